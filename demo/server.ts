@@ -1,0 +1,119 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { registerBible } from './bible';
+import { registerContent } from './content';
+import { TestControls } from './controls';
+import { registerPages } from './pages';
+
+export interface DemoOptions {
+  /** Ports of the three listeners; 0 picks a free one. */
+  sitePort?: number;
+  biblePort?: number;
+  webPort?: number;
+  /** Folder of the sample data. */
+  dataDir?: string;
+  /** Folder of the exported web build; the web listener is skipped when absent. */
+  webDir?: string | null;
+  /** Turns on the loopback-only test controls (never for `npm run demo`). */
+  testControls?: boolean;
+}
+
+export interface RunningDemo {
+  siteUrl: string;
+  bibleUrl: string;
+  webUrl: string | null;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const here = __dirname;
+
+async function listen(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: HOST, port });
+  const { port: actual } = app.server.address() as AddressInfo;
+  return `http://${HOST}:${actual}`;
+}
+
+// The app's web build is served from another port, so the site and the passage service let
+// only that origin (and its localhost spelling) read their answers.
+function corsFor(webUrl: () => string | null) {
+  return {
+    origin: (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => {
+      const web = webUrl();
+      const allowed =
+        origin === undefined ||
+        (web !== null && (origin === web || origin === web.replace(HOST, 'localhost')));
+      done(null, allowed);
+    },
+  };
+}
+
+/** Starts the church site with its API, the Bible passage service and the web build. */
+export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
+  const dataDir = options.dataDir ?? path.join(here, 'data');
+  const controls = new TestControls(options.testControls ?? false);
+  let webUrl: string | null = null;
+
+  const site = Fastify();
+  await site.register(
+    cors,
+    corsFor(() => webUrl),
+  );
+  controls.install(site);
+  registerPages(site);
+  await site.register(
+    async (api) => {
+      registerContent(api, dataDir);
+    },
+    { prefix: '/api' },
+  );
+  site.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send({ error: 'Not found' });
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  const bible = Fastify();
+  await bible.register(
+    cors,
+    corsFor(() => webUrl),
+  );
+  registerBible(bible);
+
+  const web = Fastify();
+  const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
+  const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
+
+  const siteUrl = await listen(site, options.sitePort ?? 8080);
+  const bibleUrl = await listen(bible, options.biblePort ?? 8090);
+
+  if (serveWeb) {
+    const settings = {
+      churchSiteUrl: siteUrl,
+      bibleApiUrl: bibleUrl,
+      googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
+    };
+    // The build is made once; the page tells it where this run's listeners are.
+    const index = readFileSync(path.join(webDir, 'index.html'), 'utf8').replace(
+      '<div id="root"></div>',
+      `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
+    );
+    await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
+    web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
+    web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
+    webUrl = await listen(web, options.webPort ?? 8081);
+  }
+
+  return {
+    siteUrl,
+    bibleUrl,
+    webUrl,
+    async close() {
+      await Promise.all([site.close(), bible.close(), serveWeb ? web.close() : Promise.resolve()]);
+    },
+  };
+}

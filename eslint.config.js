@@ -1,0 +1,42 @@
+// Flat config: Expo's rules (with react-hooks) for the app, the demo backend and the tests.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist*/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    // Node-side code: the demo backend, the browser suite and the benchmarks.
+    files: ['demo/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'app.config.ts'],
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
+    files: [
+      'test/**/*.ts',
+      '**/*.test.{ts,tsx}',
+      'src/config/fonts.web.ts',
+      'src/screens/SplashScreen.tsx',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

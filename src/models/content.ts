@@ -1,0 +1,4 @@
+// Placeholder until the content records land.
+export class Sermon {
+  readonly title: string = 'Untitled';
+}

@@ -1,0 +1,4 @@
+// Placeholder until the note record lands.
+export class Note {
+  readonly id: string = '';
+}

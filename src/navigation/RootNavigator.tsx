@@ -1,0 +1,49 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomeShell } from '@/screens/home/HomeShell';
+import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
+import { NotesScreen } from '@/screens/notes/NotesScreen';
+import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
+import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { Colors } from '@/config/theme';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const stackScreenOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: Colors.page },
+} as const;
+
+/** The app's page stack, from the splash screen. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
+      {rootScreens()}
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
+ * runs the back action. Route params are handed to the screens as plain props.
+ */
+export function rootScreens() {
+  return (
+    <>
+      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name="HomeShell" component={HomeShell} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Notes" component={NotesScreen} />
+      <Stack.Screen name="NoteEditor">
+        {({ route }) => (
+          <NoteEditorScreen note={route.params?.note} initialTitle={route.params?.initialTitle} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Sermons" component={SermonsScreen} />
+      <Stack.Screen name="SermonDetail">
+        {({ route }) => <SermonDetailScreen sermon={route.params.sermon} />}
+      </Stack.Screen>
+    </>
+  );
+}

@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, withOpacity } from '@/config/theme';
+import { MoreScreen } from '@/screens/more/MoreScreen';
+import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
+import { HomeScreen } from './HomeScreen';
+import { PlaceholderPage } from './PlaceholderPage';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One tab button: its icons, label and badge count (no badge at 0 or less). */
+interface NavItem {
+  icon: IconName;
+  selectedIcon: IconName;
+  label: string;
+  badgeCount: number;
+}
+
+/** The badge text for a count: none at 0 or less, the number up to 99, then "99+". */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function navItems(upcomingCount: number): NavItem[] {
+  return [
+    { icon: 'home-outline', selectedIcon: 'home', label: 'Home', badgeCount: 0 },
+    { icon: 'play-circle-outline', selectedIcon: 'play-circle', label: 'Sermons', badgeCount: 0 },
+    {
+      icon: 'calendar-blank-outline',
+      selectedIcon: 'calendar-month',
+      label: 'Events',
+      badgeCount: upcomingCount,
+    },
+    {
+      icon: 'book-open-page-variant-outline',
+      selectedIcon: 'book-open-page-variant',
+      label: 'Bible',
+      badgeCount: 0,
+    },
+    { icon: 'dots-horizontal', selectedIcon: 'dots-horizontal', label: 'More', badgeCount: 0 },
+  ];
+}
+
+// A page that is not on show stays mounted and laid out, so it keeps its state and its scroll
+// position; it is only made invisible, untouchable and hidden from screen readers. On web
+// `visibility: hidden` also takes it out of the page for the browser and its find-in-page.
+const hiddenPage: ViewStyle = {
+  opacity: 0,
+  zIndex: -1,
+  ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
+};
+
+/** The five tab pages over a bottom bar of five tab buttons; the bottom of the page stack. */
+export function HomeShell() {
+  const [currentTab, setCurrentTab] = useState(0);
+  // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
+  const [upcomingCount] = useState(0);
+  const _setTab = useCallback((index: number) => setCurrentTab(index), []);
+
+  // Built once, together, when the shell first shows: every page starts its own first load now.
+  const pages = useMemo<ReactElement[]>(
+    () => [
+      <HomeScreen key="home" setTab={_setTab} />,
+      <SermonsScreen key="sermons" />,
+      <PlaceholderPage key="events" title="Events" />,
+      <PlaceholderPage key="bible" title="Bible" />,
+      <MoreScreen key="more" />,
+    ],
+    [_setTab],
+  );
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.pages}>
+        {pages.map((page, index) => {
+          const shown = index === currentTab;
+          return (
+            <View
+              key={page.key}
+              style={[StyleSheet.absoluteFill, !shown && hiddenPage]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </View>
+      <BottomBar items={navItems(upcomingCount)} current={currentTab} onSelect={_setTab} />
+    </View>
+  );
+}
+
+export function BottomBar({
+  items,
+  current,
+  onSelect,
+}: {
+  items: NavItem[];
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        {
+          paddingLeft: 4 + insets.left,
+          paddingRight: 4 + insets.right,
+          paddingBottom: 8 + insets.bottom,
+        },
+      ]}
+    >
+      {items.map((item, index) => (
+        <NavButton
+          key={item.label}
+          item={item}
+          selected={index === current}
+          index={index}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+const NavButton = memo(function NavButton({
+  item,
+  selected,
+  index,
+  onSelect,
+}: {
+  item: NavItem;
+  selected: boolean;
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const color = selected ? Colors.brandRed : Colors.grey;
+  const badge = badgeText(item.badgeCount);
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={item.label}
+      accessibilityValue={badge ? { text: `${badge} upcoming` } : undefined}
+      onPress={() => onSelect(index)}
+      android_ripple={{ color: withOpacity(Colors.brandRed, 0.12), borderless: false }}
+      style={styles.button}
+    >
+      <View style={[styles.pill, selected && styles.pillSelected]}>
+        <MaterialCommunityIcons
+          name={selected ? item.selectedIcon : item.icon}
+          size={24}
+          color={color}
+        />
+        {badge !== null && (
+          <View style={styles.badge} testID={`badge-${item.label}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Colors.page },
+  pages: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: Colors.white,
+    paddingTop: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 20 / 255,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingVertical: 2,
+  },
+  pill: {
+    borderRadius: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 5,
+    overflow: 'visible',
+  },
+  pillSelected: { backgroundColor: withOpacity(Colors.brandRed, 0.12) },
+  badge: {
+    position: 'absolute',
+    // The pill's padding puts the icon 5 down and 18 in; the badge sits 6 above the icon's top
+    // and 8 beyond its right edge.
+    top: 5 - 6,
+    left: 18 + 24 + 8 - 18,
+    minWidth: 18,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: Colors.white,
+    backgroundColor: Colors.brandRed,
+    alignItems: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 3, fontSize: 11.5 },
+});

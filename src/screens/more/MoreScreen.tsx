@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/config/theme';
+import { useRootNavigation } from '@/navigation/hooks';
+import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
+
+/** The More tab; for now it reaches the notes. */
+export function MoreScreen() {
+  const navigation = useRootNavigation();
+  return (
+    <PlaceholderPage title="More">
+      <View style={styles.card}>
+        <Pressable
+          role="button"
+          accessibilityLabel="My Notes"
+          onPress={() => navigation.navigate('Notes')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <MaterialIcons name="edit-note" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>My Notes</Text>
+          <MaterialIcons name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+      </View>
+    </PlaceholderPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.hairline,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  label: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '600', color: Colors.text },
+});

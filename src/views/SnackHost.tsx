@@ -1,0 +1,76 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+
+const DISPLAY_MS = 4000;
+
+/** Snack-bar messages waiting their turn; the first is the one on show. */
+export class SnackQueue extends ChangeNotifier {
+  private queue: { id: number; message: string }[] = [];
+  private nextId = 1;
+
+  get current(): { id: number; message: string } | undefined {
+    return this.queue[0];
+  }
+
+  /** Queues a message; one already on show is never cut short. */
+  show(message: string): void {
+    this.queue.push({ id: this.nextId++, message });
+    this.notifyListeners();
+  }
+
+  /** The message on show has gone; the next one (if any) comes up. */
+  dismiss(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue.shift();
+    this.notifyListeners();
+  }
+}
+
+const SnackContext = createContext<SnackQueue | null>(null);
+
+export function useSnackQueue(): SnackQueue {
+  const queue = useContext(SnackContext);
+  if (!queue) throw new Error('SnackProvider is missing above this screen');
+  return queue;
+}
+
+/** Gives every screen below the queue, and draws its current message over them. */
+export function SnackProvider({ queue, children }: { queue?: SnackQueue; children: ReactNode }) {
+  const [value] = useState(() => queue ?? new SnackQueue());
+  return (
+    <SnackContext.Provider value={value}>
+      {children}
+      <SnackHost queue={value} />
+    </SnackContext.Provider>
+  );
+}
+
+function SnackHost({ queue }: { queue: SnackQueue }) {
+  useSyncExternalStore(
+    queue.subscribe,
+    () => queue.version,
+    () => queue.version,
+  );
+  const current = queue.current;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <Snackbar
+        // A new key per message restarts the display timer for the next one.
+        key={current?.id ?? 0}
+        visible={current !== undefined}
+        duration={DISPLAY_MS}
+        onDismiss={() => current && queue.dismiss(current.id)}
+        accessibilityLiveRegion="polite"
+      >
+        {current?.message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});
