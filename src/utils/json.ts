@@ -1,0 +1,84 @@
+// The one JSON boundary for the church backend and the Bible passage service. Numbers arrive as
+// LosslessNumber, so a whole number keeps its exact digits beyond 2^53 (ids must not change) and
+// a literal written with a fraction or exponent (12.0) stays distinguishable from a whole one.
+// The readers below also accept plain numbers, so JSON.parse output reads the same way.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export { LosslessNumber };
+
+/** A decoded JSON object: text keys, any values. */
+export type JsonObject = { [key: string]: unknown };
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const WHOLE_LITERAL = /^-?\d+$/;
+
+/** Parses JSON text; throws a SyntaxError when the text is not JSON. */
+export function decodeJson(text: string): unknown {
+  return parse(text);
+}
+
+/** JSON text for a value that may hold LosslessNumbers (they are written with their own digits). */
+export function encodeJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError('Value cannot be written as JSON');
+  return text;
+}
+
+/** A JSON object (not an array, not null, not a number wrapper). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+/** Any JSON number, lossless or plain. */
+export function isJsonNumber(value: unknown): value is LosslessNumber | number {
+  return isLosslessNumber(value) || typeof value === 'number';
+}
+
+/**
+ * The exact value of a JSON whole number: a literal of digits only (no fraction, no exponent)
+ * that fits a 64-bit signed integer. Anything else gives null.
+ */
+export function wholeNumberBig(value: unknown): bigint | null {
+  let digits: string;
+  if (isLosslessNumber(value)) digits = value.value;
+  else if (typeof value === 'number' && Number.isSafeInteger(value)) digits = String(value);
+  else return null;
+  if (!WHOLE_LITERAL.test(digits)) return null;
+  const big = BigInt(digits);
+  return big >= INT64_MIN && big <= INT64_MAX ? big : null;
+}
+
+/** Whether the value is a JSON whole number (12 is, 12.0 and "12" are not). */
+export function isWholeNumber(value: unknown): boolean {
+  return wholeNumberBig(value) !== null;
+}
+
+/** A whole number as a JS number (exact up to 2^53, for counts and sizes), or null. */
+export function wholeNumber(value: unknown): number | null {
+  const big = wholeNumberBig(value);
+  return big === null ? null : Number(big);
+}
+
+/** A number written the way the backend's own JSON writer would: 12.0 stays "12.0", 1.50 is "1.5". */
+function numberText(value: LosslessNumber | number): string {
+  const whole = wholeNumberBig(value);
+  if (whole !== null) return whole.toString();
+  const n = isLosslessNumber(value) ? Number(value.value) : value;
+  if (!Number.isFinite(n)) return isLosslessNumber(value) ? value.value : String(n);
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+}
+
+/**
+ * The text form of any decoded JSON value: a string unchanged, a number in decimal, true/false,
+ * "null" for a missing or null value, and compact JSON for an object or a list.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return numberText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return encodeJson(value);
+}
