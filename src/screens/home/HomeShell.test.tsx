@@ -27,7 +27,6 @@ beforeAll(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up and splash', () => {
-
   it('shows the shell 1400 ms after the splash, without the splash ever making a shared object', async () => {
     const appState = new AppState();
     render(<OrlavoApp appState={appState} />);

@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-
-import { Colors, ComponentStyles } from '@/config/theme';
+import { Colors } from '@/config/theme';
+import { TopBar } from '@/views/TopBar';
 
 /** A tab page whose content has not been built yet: the tab's name as its title. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={ComponentStyles.appBar}>
-        <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
-      </Appbar.Header>
+      <TopBar title={title} />
       <View style={styles.body}>{children ?? <Text style={styles.soon}>{title}</Text>}</View>
     </View>
   );

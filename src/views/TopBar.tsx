@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { Colors, ComponentStyles } from '@/config/theme';
+import { useRootNavigation } from '@/navigation/hooks';
+
+/**
+ * The app's red top bar: an optional back action, the title (not centred) and the actions at the
+ * right (`Appbar.Action` with an `accessibilityLabel`, or a text button in white).
+ */
+export function TopBar({
+  title,
+  back = false,
+  children,
+}: {
+  title: string;
+  /** Shows the back action, which pops this page. */
+  back?: boolean;
+  children?: ReactNode;
+}) {
+  const navigation = useRootNavigation();
+  return (
+    <Appbar.Header style={ComponentStyles.appBar} mode="small">
+      {back && (
+        <Appbar.BackAction
+          color={Colors.white}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+      )}
+      <Appbar.Content
+        title={title}
+        titleStyle={ComponentStyles.appBarTitle}
+        accessibilityRole="header"
+      />
+      {children}
+    </Appbar.Header>
+  );
+}
