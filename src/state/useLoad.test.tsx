@@ -21,7 +21,7 @@ describe('useLoad', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a reload shows pending at once, then its own failure', async () => {
+  it('a reload shows pending at once, keeping the last data until its own failure drops it', async () => {
     const failure = new Error('offline');
     const load = jest.fn().mockResolvedValueOnce('first').mockRejectedValueOnce(failure);
     const { result } = renderHook(() => useLoad(load));
@@ -31,8 +31,10 @@ describe('useLoad', () => {
       reloaded = result.current.reload();
     });
     expect(result.current.state).toEqual({ status: 'pending' });
+    expect(result.current.data).toBe('first');
     await act(() => reloaded);
     expect(result.current.state).toEqual({ status: 'failed', error: failure });
+    expect(result.current.data).toBeUndefined();
   });
 
   it('drops the result of a load that a reload has replaced', async () => {

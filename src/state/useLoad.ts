@@ -12,9 +12,12 @@ export type LoadState<T> =
  */
 export function useLoad<T>(load: () => Promise<T>): {
   state: LoadState<T>;
+  /** The latest loaded value: kept while a reload is pending, dropped when a load fails. */
+  data: T | undefined;
   reload: () => Promise<void>;
 } {
   const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
+  const [data, setData] = useState<T | undefined>(undefined);
   const loadRef = useRef(load);
   const current = useRef(0);
   const mounted = useRef(true);
@@ -32,7 +35,9 @@ export function useLoad<T>(load: () => Promise<T>): {
     } catch (error) {
       next = { status: 'failed', error };
     }
-    if (mounted.current && ticket === current.current) setState(next);
+    if (!mounted.current || ticket !== current.current) return;
+    setState(next);
+    setData(next.status === 'done' ? next.value : undefined);
   }, []);
 
   useEffect(() => {
@@ -43,5 +48,5 @@ export function useLoad<T>(load: () => Promise<T>): {
     };
   }, [start]);
 
-  return { state, reload: start };
+  return { state, data, reload: start };
 }
