@@ -1,0 +1,119 @@
+import { format, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { launcher } from '@/platform/launcher';
+import { useSnackQueue, type SnackQueue } from '@/views/SnackHost';
+
+const YMD_PATTERN = 'EEEE, d MMMM yyyy';
+// A calendar date first (extended or basic form), optionally followed by a time. Anything else
+// that date-fns would still read (a bare year, week dates) is not a backend date.
+const ISO_DATE_TEXT = /^\d{4}(-\d{2}-\d{2}|\d{4})([T ].*)?$/;
+const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'about:', 'vbscript:']);
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * Formats a date in local time with a CLDR pattern, in US English. Never throws: a pattern that
+ * cannot be applied gives the plain yyyy-MM-dd date; an absent or invalid date gives "".
+ */
+export function formatDate(date: Date | null | undefined, pattern: string): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  try {
+    return format(date, pattern, { locale: enUS });
+  } catch {
+    const year = String(date.getFullYear()).padStart(4, '0');
+    return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  }
+}
+
+/**
+ * A backend date text as "Tuesday, 5 March 2024". A date-only text is local midnight of that
+ * day, so it never shifts to another day; a time with "Z" or an offset is converted to local
+ * time first. A text that is not a date comes back unchanged.
+ */
+export function formatYmd(text: string): string {
+  const trimmed = text.trim();
+  if (!ISO_DATE_TEXT.test(trimmed)) return text;
+  const parsed = parseISO(trimmed);
+  if (Number.isNaN(parsed.getTime())) return text;
+  return formatDate(parsed, YMD_PATTERN);
+}
+
+/** A media length: "m:ss" under an hour, "h:mm" from an hour on, "--:--" for none. */
+export function formatDuration(seconds: number | null | undefined): string {
+  if (seconds == null || !Number.isFinite(seconds) || seconds <= 0) return '--:--';
+  const total = Math.floor(seconds);
+  const minutes = Math.floor(total / 60);
+  if (minutes < 60) return `${minutes}:${pad2(total % 60)}`;
+  return `${Math.floor(minutes / 60)}:${pad2(minutes % 60)}`;
+}
+
+/** The time-of-day greeting for the local hour of `now`. */
+export function greeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** What an action helper needs of the screen that calls it. */
+export interface ScreenContext {
+  readonly snacks: SnackQueue;
+  /** False once the calling screen has gone. */
+  isMounted(): boolean;
+}
+
+/** The calling screen's context for `showSnack` and `openExternal`; the same object per mount. */
+export function useScreenContext(): ScreenContext {
+  const snacks = useSnackQueue();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ snacks, isMounted: () => mounted.current }), [snacks]);
+}
+
+/** Shows a snack-bar message; one already on show is not cut short. */
+export function showSnack(context: ScreenContext, message: string): void {
+  context.snacks.show(message);
+}
+
+function parseAddress(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens an address in another application (browser, video or audio player). An empty or
+ * unparsable address does nothing; a refused one shows "Could not open link" while the screen
+ * is still shown.
+ */
+export async function openExternal(
+  context: ScreenContext,
+  address: string | null | undefined,
+): Promise<void> {
+  const trimmed = address?.trim();
+  if (!trimmed) return;
+  const url = parseAddress(trimmed);
+  if (!url) return;
+  let opened = false;
+  // Addresses come from the backend: never hand script or local-content schemes to the platform
+  // (on web, window.open would run a javascript: address with this app's origin).
+  if (!BLOCKED_SCHEMES.has(url.protocol.toLowerCase())) {
+    try {
+      opened = await launcher.open(url.href);
+    } catch {
+      opened = false;
+    }
+  }
+  if (!opened && context.isMounted()) showSnack(context, 'Could not open link');
+}
