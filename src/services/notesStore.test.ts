@@ -1,0 +1,300 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preferences } from '@/platform/preferences';
+import { NOTES_BACKUP_KEY, NOTES_KEY, NotesStore } from './notesStore';
+
+const stored = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  content: '',
+  createdAt: '2025-03-01T10:00:00.000',
+  updatedAt: '2025-03-01T10:00:00.000',
+  ...extra,
+});
+
+async function seed(text: string): Promise<void> {
+  await AsyncStorage.setItem(NOTES_KEY, text);
+}
+
+async function storedArray(): Promise<Record<string, unknown>[]> {
+  return JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? 'null');
+}
+
+async function loadedStore(): Promise<{ store: NotesStore; changes: jest.Mock }> {
+  const store = new NotesStore();
+  const changes = jest.fn();
+  store.subscribe(changes);
+  await store.load();
+  return { store, changes };
+}
+
+const titles = (store: NotesStore) => store.notes.map((n) => n.title);
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  it('a first run is loaded and empty, and stores nothing until a change', async () => {
+    const { store, changes } = await loadedStore();
+    expect(store.loaded).toBe(true);
+    expect(store.notes).toEqual([]);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('a date-only createdAt reads as local midnight and is written back in full', async () => {
+    await seed(JSON.stringify([stored('1', 'Old', { createdAt: '2024-01-05' })]));
+    const { store } = await loadedStore();
+    await store.upsert(undefined, 'New', '');
+    expect((await storedArray())[0].createdAt).toBe('2024-01-05T00:00:00.000');
+  });
+
+  it('keeps the microseconds and zone it read when rewriting', async () => {
+    const first = stored('1', 'A', {
+      createdAt: '2025-03-09T14:05:07.123456',
+      updatedAt: '2025-03-09T18:05:07.000001Z',
+    });
+    await seed(JSON.stringify([first]));
+    const { store } = await loadedStore();
+    await store.upsert(undefined, 'B', '');
+    expect((await storedArray())[0]).toEqual(first);
+  });
+
+  it('a note without updatedAt gets the load time and is listed first', async () => {
+    const before = Date.now();
+    await seed(JSON.stringify([stored('1', 'Dated'), { id: '2', title: 'Undated' }]));
+    const { store } = await loadedStore();
+    expect(titles(store)).toEqual(['Undated', 'Dated']);
+    expect(store.notes[0].updatedAt.date.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a numeric id keeps its digits', async () => {
+    await seed('[{"id":1741543507123456789,"title":"T"}]');
+    const { store } = await loadedStore();
+    expect(store.notes[0].id).toBe('1741543507123456789');
+  });
+});
+
+describe('upsert', () => {
+  it('without an id makes a note with a decimal id, stored with its five members', async () => {
+    const { store, changes } = await loadedStore();
+    const note = await store.upsert(undefined, 'Sunday', 'Grace');
+    expect(note.id).toMatch(/^\d{16}$/);
+    expect(note.createdAt).toBe(note.updatedAt);
+    const array = await storedArray();
+    expect(array).toEqual([note.toJson()]);
+    expect(Object.keys(array[0])).toEqual(['id', 'title', 'content', 'createdAt', 'updatedAt']);
+    expect((await AsyncStorage.getItem(NOTES_KEY))!).not.toMatch(/\s/);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives distinct, increasing ids to notes made within one millisecond', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 2, 9, 18, 5, 7, 123));
+    const { store } = await loadedStore();
+    const made = await Promise.all([1, 2, 3].map((n) => store.upsert(undefined, `N${n}`, '')));
+    const ids = made.map((n) => BigInt(n.id));
+    expect(ids[0]).toBe(1741543507123000n);
+    expect(ids[1] > ids[0] && ids[2] > ids[1]).toBe(true);
+    expect(titles(store)).toEqual(['N3', 'N2', 'N1']);
+  });
+
+  it('with an existing id changes that note in place and keeps its stored position', async () => {
+    await seed(JSON.stringify([stored('1', 'First'), stored('2', 'Second')]));
+    const { store } = await loadedStore();
+    const held = store.notes.find((n) => n.id === '1')!;
+    const saved = await store.upsert('1', 'First, edited', 'body');
+    expect(saved).toBe(held);
+    expect(held.title).toBe('First, edited');
+    expect(held.createdAt.toIsoString()).toBe('2025-03-01T10:00:00.000');
+    expect(held.updatedAt.date.getTime()).toBeGreaterThan(Date.UTC(2025, 2, 2));
+    expect(titles(store)).toEqual(['First, edited', 'Second']);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['First, edited', 'Second']);
+  });
+
+  it('with an unknown id makes a note with that id at the end', async () => {
+    await seed(JSON.stringify([stored('1', 'First')]));
+    const { store } = await loadedStore();
+    const note = await store.upsert('x-9', 'Came with an id', '');
+    expect(note.id).toBe('x-9');
+    expect((await storedArray()).map((n) => n.id)).toEqual(['1', 'x-9']);
+  });
+
+  it('lists by last save while the stored order stays the creation order', async () => {
+    await seed(JSON.stringify([stored('1', 'first'), stored('2', 'second'), stored('3', 'third')]));
+    const { store } = await loadedStore();
+    for (const id of ['1', '3', '2']) {
+      const note = store.notes.find((n) => n.id === id)!;
+      await store.upsert(id, note.title, note.content);
+    }
+    expect(titles(store)).toEqual(['second', 'third', 'first']);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['first', 'second', 'third']);
+    // The returned list is a copy.
+    store.notes.pop();
+    expect(store.notes).toHaveLength(3);
+  });
+
+  it('overlapping saves each write the whole current list', async () => {
+    const { store } = await loadedStore();
+    await Promise.all([store.upsert(undefined, 'A', ''), store.upsert(undefined, 'B', '')]);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['A', 'B']);
+  });
+
+  it('made while the first load still waits, keeps both the stored notes and the change', async () => {
+    await seed(JSON.stringify([stored('1', 'Stored')]));
+    const realGet = preferences.getString;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(preferences, 'getString').mockImplementationOnce(async (key) => {
+      await gate;
+      return realGet(key);
+    });
+    const store = new NotesStore();
+    void store.load();
+    const saving = store.upsert(undefined, 'Early', '');
+    release();
+    await saving;
+    expect(store.loaded).toBe(true);
+    expect(titles(store)).toEqual(['Early', 'Stored']);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['Stored', 'Early']);
+  });
+});
+
+describe('delete', () => {
+  it('removes every note with the id, then saves and notifies', async () => {
+    await seed(JSON.stringify([{ title: 'No id 1' }, stored('2', 'Kept'), { title: 'No id 2' }]));
+    const { store, changes } = await loadedStore();
+    expect(store.notes.map((n) => n.id).sort()).toEqual(['2', 'null', 'null']);
+    await store.delete('null');
+    expect(titles(store)).toEqual(['Kept']);
+    expect((await storedArray()).map((n) => n.id)).toEqual(['2']);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('of an unknown id still rewrites the stored value and notifies', async () => {
+    await seed(JSON.stringify([stored('1', 'A')]) + ' ');
+    const { store, changes } = await loadedStore();
+    await store.delete('nope');
+    expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify([stored('1', 'A')]));
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('unreadable stored text', () => {
+  const good = (n: number) => stored(String(n), `Note ${n}`);
+
+  it.each([
+    ['a second element with a numeric title', [good(1), { id: '2', title: 5 }, good(3)], [1, 3]],
+    ['a second element that is not an object', [good(1), 'oops', good(3)], [1, 3]],
+    ['a content that is a list', [{ ...good(1), content: ['x'] }, good(2)], [2]],
+  ])('%s: the readable notes show and stay stored', async (_case, array, kept) => {
+    const text = JSON.stringify(array);
+    await seed(text);
+    const { store } = await loadedStore();
+    expect(titles(store).sort()).toEqual(kept.map((n) => `Note ${n}`));
+    await store.upsert(undefined, 'New', '');
+    expect((await storedArray()).map((n) => n.title)).toEqual([
+      ...kept.map((n) => `Note ${n}`),
+      'New',
+    ]);
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe(text);
+  });
+
+  it.each([
+    ['not an array', '{"id":"1","title":"Alone"}'],
+    ['not JSON', '[{"id":"1","title":"Cut off'],
+  ])('%s: shows no notes and keeps the text as a backup', async (_case, text) => {
+    await seed(text);
+    const { store } = await loadedStore();
+    expect(store.loaded).toBe(true);
+    expect(store.notes).toEqual([]);
+    // Nothing is written until a change.
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBeNull();
+    await store.delete('1');
+    expect(await storedArray()).toEqual([]);
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe(text);
+  });
+
+  it('never overwrites an earlier backup, and backs up once per load', async () => {
+    await AsyncStorage.multiSet([
+      [NOTES_BACKUP_KEY, 'older'],
+      [`${NOTES_BACKUP_KEY}_2`, 'older still'],
+    ]);
+    await seed('garbage');
+    const { store } = await loadedStore();
+    await store.upsert(undefined, 'A', '');
+    await store.upsert(undefined, 'B', '');
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe('older');
+    expect(await AsyncStorage.getItem(`${NOTES_BACKUP_KEY}_2`)).toBe('older still');
+    expect(await AsyncStorage.getItem(`${NOTES_BACKUP_KEY}_3`)).toBe('garbage');
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+      NOTES_KEY,
+      NOTES_BACKUP_KEY,
+      `${NOTES_BACKUP_KEY}_2`,
+      `${NOTES_BACKUP_KEY}_3`,
+    ]);
+  });
+
+  it('adds no second backup of text an earlier run already kept', async () => {
+    await AsyncStorage.setItem(NOTES_BACKUP_KEY, 'garbage');
+    await seed('garbage');
+    const { store } = await loadedStore();
+    await store.upsert(undefined, 'A', '');
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([NOTES_KEY, NOTES_BACKUP_KEY]);
+  });
+
+  it('a clean store writes no backup', async () => {
+    await seed(JSON.stringify([good(1)]));
+    const { store } = await loadedStore();
+    await store.upsert(undefined, 'B', '');
+    expect(await AsyncStorage.getAllKeys()).toEqual([NOTES_KEY]);
+  });
+
+  it('a failed backup fails the change and leaves the stored text alone', async () => {
+    await seed('garbage');
+    const { store } = await loadedStore();
+    jest.spyOn(preferences, 'setString').mockImplementationOnce(async () => {
+      throw new Error('disk full');
+    });
+    await expect(store.upsert(undefined, 'A', '')).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem(NOTES_KEY)).toBe('garbage');
+    await store.upsert(undefined, 'B', '');
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe('garbage');
+    expect((await storedArray()).map((n) => n.title)).toEqual(['A', 'B']);
+  });
+});
+
+describe('preferences failures', () => {
+  it('a failed load stays unloaded and empty; a later change reads again first', async () => {
+    await seed(JSON.stringify([stored('1', 'Stored')]));
+    jest.spyOn(preferences, 'getString').mockRejectedValueOnce(new Error('unavailable'));
+    const { store, changes } = await loadedStore();
+    expect(store.loaded).toBe(false);
+    expect(store.notes).toEqual([]);
+    expect(changes).not.toHaveBeenCalled();
+
+    await store.upsert(undefined, 'After', '');
+    expect(store.loaded).toBe(true);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['Stored', 'After']);
+  });
+
+  it('a change fails, without touching the stored notes, while they still cannot be read', async () => {
+    const text = JSON.stringify([stored('1', 'Stored')]);
+    await seed(text);
+    jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('unavailable'));
+    const setString = jest.spyOn(preferences, 'setString');
+    const { store } = await loadedStore();
+    await expect(store.upsert(undefined, 'Lost?', '')).rejects.toThrow();
+    await expect(store.delete('1')).rejects.toThrow();
+    expect(setString).not.toHaveBeenCalled();
+    expect(store.notes).toEqual([]);
+    expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(text);
+  });
+
+  it('a failed write fails the change after the in-memory change, without a notification', async () => {
+    const { store, changes } = await loadedStore();
+    jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.upsert(undefined, 'Unsaved', '')).rejects.toThrow('disk full');
+    expect(titles(store)).toEqual(['Unsaved']);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
