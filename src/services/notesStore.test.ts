@@ -226,7 +226,7 @@ describe('unreadable stored text', () => {
     expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe('older');
     expect(await AsyncStorage.getItem(`${NOTES_BACKUP_KEY}_2`)).toBe('older still');
     expect(await AsyncStorage.getItem(`${NOTES_BACKUP_KEY}_3`)).toBe('garbage');
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
       NOTES_KEY,
       NOTES_BACKUP_KEY,
       `${NOTES_BACKUP_KEY}_2`,
@@ -239,7 +239,7 @@ describe('unreadable stored text', () => {
     await seed('garbage');
     const { store } = await loadedStore();
     await store.upsert(undefined, 'A', '');
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([NOTES_KEY, NOTES_BACKUP_KEY]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([NOTES_KEY, NOTES_BACKUP_KEY]);
   });
 
   it('a clean store writes no backup', async () => {
