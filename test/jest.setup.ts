@@ -1,7 +1,13 @@
 // Native modules are mocked here, once, with the libraries' own mocks where they ship them.
 import 'react-native-gesture-handler/jestSetup';
 
-import { fetch as undiciFetch, Headers, Request, Response } from 'undici';
+// undici reads performance.markResourceTiming when it loads and calls it as a fetch ends (a 204, a
+// failure); the React Native test environment's performance object lacks it.
+const testPerformance = globalThis.performance as { markResourceTiming?: unknown };
+if (typeof testPerformance.markResourceTiming !== 'function') {
+  testPerformance.markResourceTiming = () => undefined;
+}
+const { fetch: undiciFetch, Headers, Request, Response } = require('undici');
 
 // jest-expo's fetch polyfill never settles in Node; the client looks `fetch` up per request.
 Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
@@ -10,8 +16,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

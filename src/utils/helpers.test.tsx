@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import {
@@ -156,8 +156,9 @@ describe('showSnack and openExternal', () => {
 describe('useScreenContext', () => {
   it('keeps one context per mount, posting to the screen snack queue, unmounted afterwards', () => {
     const queue = new SnackQueue();
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(SnackProvider, { queue }, children);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SnackProvider queue={queue}>{children}</SnackProvider>
+    );
     const { result, rerender, unmount } = renderHook(() => useScreenContext(), { wrapper });
     const first = result.current;
     rerender({});

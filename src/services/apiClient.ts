@@ -1,0 +1,263 @@
+import { apiBaseUrl } from '@/config/settings';
+import { decodeJson, encodeJson, isJsonObject, textForm } from '@/utils/json';
+
+/** Every backend call, body included, must settle within this time. */
+export const REQUEST_TIMEOUT_MS = 25_000;
+
+const NETWORK_ERROR = 'Network error. Check your connection.';
+
+/** A failed backend call; `message` can be shown to the user as it is. */
+export class ApiException extends Error {
+  /** The HTTP status of an answer that was not a success; absent when none was received. */
+  readonly statusCode?: number;
+
+  constructor(message: string, statusCode?: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+}
+
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+// Registered names and aliases, lower-case.
+const CHARSETS: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  csutf8: 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  us: 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  'iso646-us': 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+};
+
+/** The charset parameter of a Content-Type value; ISO-8859-1 when none or an unknown one. */
+function charsetOf(contentType: string | null): Charset {
+  for (const parameter of (contentType ?? '').split(';').slice(1)) {
+    const eq = parameter.indexOf('=');
+    if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = parameter.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    }
+    return CHARSETS[value.trim().toLowerCase()] ?? 'iso-8859-1';
+  }
+  return 'iso-8859-1';
+}
+
+// The WHATWG decoder reads both "iso-8859-1" and "us-ascii" as windows-1252, so these two are
+// decoded here: Latin-1 byte for byte, ASCII strictly.
+function decodeSingleByte(bytes: Uint8Array, strictAscii: boolean): string {
+  let text = '';
+  const CHUNK = 4096;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const chunk = bytes.subarray(start, start + CHUNK);
+    if (strictAscii && chunk.some((byte) => byte > 0x7f)) {
+      throw new TypeError('Byte outside US-ASCII');
+    }
+    text += String.fromCharCode(...chunk);
+  }
+  return text;
+}
+
+function decodeText(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'utf-8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return decodeSingleByte(bytes, charset === 'us-ascii');
+}
+
+function isUnreserved(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    code === 0x2d || // -
+    code === 0x2e || // .
+    code === 0x5f || // _
+    code === 0x7e // ~
+  );
+}
+
+/**
+ * Form-style query encoding: letters, digits and - . _ ~ stay, a blank is "+", everything else
+ * is percent-encoded from its UTF-8 bytes (a lone surrogate as U+FFFD).
+ */
+function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code < 0x80 && isUnreserved(code)) out += char;
+    else if (code === 0x20) out += '+';
+    else {
+      const wellFormed = code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char;
+      out += encodeURIComponent(wellFormed).replace(
+        /[!'()*]/g,
+        (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+      );
+    }
+  }
+  return out;
+}
+
+/** Scheme, host and port; null for an address that is not http(s). */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function timeoutAfter(
+  ms: number,
+  onTimeout: () => void,
+): { promise: Promise<never>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(new Error('Request timed out'));
+    }, ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+/** The one client of the church backend. */
+export class ApiClient {
+  private static _shared: ApiClient | undefined;
+
+  /** The shared client, made on first use. */
+  static get instance(): ApiClient {
+    ApiClient._shared ??= new ApiClient();
+    return ApiClient._shared;
+  }
+
+  /** The session's bearer token; set and cleared by the session service only. */
+  token: string | null = null;
+
+  private readonly _timeoutMs: number;
+
+  constructor(options: { timeoutMs?: number } = {}) {
+    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  /** GET; yields the decoded JSON answer (null when empty or not JSON) or throws ApiException. */
+  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
+    return this._send('GET', path, query, undefined);
+  }
+
+  /** POST with `body` as JSON; yields the decoded answer like `get`. */
+  post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    return this._send('POST', path, undefined, body ?? {});
+  }
+
+  private async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    query: Record<string, unknown> | undefined,
+    body: Record<string, unknown> | undefined,
+  ): Promise<unknown> {
+    const controller = new AbortController();
+    // The limit covers the whole exchange, body included, whether or not the platform's fetch
+    // stops reading the body on abort.
+    const deadline = timeoutAfter(this._timeoutMs, () => controller.abort());
+    try {
+      return await Promise.race([
+        this._exchange(method, path, query, body, controller.signal),
+        deadline.promise,
+      ]);
+    } catch (error) {
+      // Nothing of the cause is passed on: a transport error may quote the request.
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(NETWORK_ERROR);
+    } finally {
+      deadline.cancel();
+    }
+  }
+
+  private async _exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    query: Record<string, unknown> | undefined,
+    body: Record<string, unknown> | undefined,
+    signal: AbortSignal,
+  ): Promise<unknown> {
+    const address = this._uri(path, query);
+    const json = method === 'POST';
+    const response = await fetch(address, {
+      method,
+      headers: this._headers(json, address),
+      body: json ? encodeJson(body) : undefined,
+      signal,
+    });
+    return this._decode(response);
+  }
+
+  /** The request address: the base address and the path, with the query merged in. */
+  private _uri(path: string, query: Record<string, unknown> | undefined): string {
+    const url = new URL(path.startsWith('http') ? path : apiBaseUrl() + path);
+    if (!query || Object.keys(query).length === 0) return url.href;
+    // A Map keeps every key in insertion order (an object would move numeric keys first), and a
+    // new value for an existing key keeps that key's place.
+    const merged = new Map<string, string>(url.searchParams);
+    for (const [key, value] of Object.entries(query)) {
+      if (value !== undefined && value !== null) merged.set(key, textForm(value));
+    }
+    const hash = url.hash;
+    url.search = '';
+    url.hash = '';
+    const search = [...merged]
+      .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`)
+      .join('&');
+    return `${url.href}${search ? `?${search}` : ''}${hash}`;
+  }
+
+  /** Accept, Content-Type for a JSON body, and the token for the backend's own origin only. */
+  private _headers(json: boolean, address: string): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (json) headers['Content-Type'] = 'application/json';
+    const token = this.token;
+    if (token) {
+      const backend = originOf(apiBaseUrl());
+      if (backend !== null && backend === originOf(address)) {
+        headers.Authorization = `Bearer ${token}`;
+      }
+    }
+    return headers;
+  }
+
+  private async _decode(response: Response): Promise<unknown> {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
+    let data: unknown = null;
+    if (text.length > 0) {
+      try {
+        data = decodeJson(text);
+      } catch {
+        data = null;
+      }
+    }
+    const status = response.status;
+    if (status >= 200 && status <= 299) return data;
+    const error = isJsonObject(data) ? data.error : undefined;
+    const message =
+      error !== undefined && error !== null ? textForm(error) : `Request failed (${status})`;
+    throw new ApiException(message, status);
+  }
+}

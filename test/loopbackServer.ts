@@ -1,0 +1,145 @@
+// A real HTTP server on 127.0.0.1 for service tests: it records every request and answers from a
+// script, so the code under test goes through fetch, sockets and headers as it would in the app.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query exactly as received. */
+  url: string;
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** Text and bytes are sent as they are; an object or array as JSON (UTF-8). */
+  body?: string | Uint8Array | object;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Destroys the connection without answering. */
+  drop?: boolean;
+  /** Never answers (until the server closes). */
+  hang?: boolean;
+}
+
+export interface LoopbackServer {
+  /** http://127.0.0.1:PORT, no trailing slash. */
+  url: string;
+  requests: RecordedRequest[];
+  /** Answers every request not taken by the queue. */
+  respond(handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>): void;
+  /** Answers the next requests in order, before the handler. */
+  enqueue(...answers: ScriptedAnswer[]): void;
+  close(): Promise<void>;
+}
+
+function recordedHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function payload(answer: ScriptedAnswer): { bytes: Buffer; contentType?: string } {
+  const { body } = answer;
+  if (body === undefined) return { bytes: Buffer.alloc(0) };
+  if (typeof body === 'string') return { bytes: Buffer.from(body, 'utf8') };
+  if (body instanceof Uint8Array) return { bytes: Buffer.from(body) };
+  return {
+    bytes: Buffer.from(JSON.stringify(body), 'utf8'),
+    contentType: 'application/json; charset=utf-8',
+  };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Starts a server on a free loopback port. Close it in afterEach/afterAll. */
+export function startLoopbackServer(): Promise<LoopbackServer> {
+  const requests: RecordedRequest[] = [];
+  const queue: ScriptedAnswer[] = [];
+  const sockets = new Set<Socket>();
+  let handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({
+    body: {},
+  });
+
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const recorded: RecordedRequest = {
+      method: request.method ?? '',
+      url: request.url ?? '',
+      headers: recordedHeaders(request),
+      body: await readBody(request),
+    };
+    requests.push(recorded);
+    let scripted: ScriptedAnswer;
+    try {
+      scripted = queue.shift() ?? (await handler(recorded));
+    } catch (error) {
+      scripted = { status: 500, body: `Test handler failed: ${String(error)}` };
+    }
+    if (scripted.delayMs) await delay(scripted.delayMs);
+    if (scripted.hang) return;
+    if (scripted.drop) {
+      request.socket.destroy();
+      return;
+    }
+    const status = scripted.status ?? 200;
+    const { bytes, contentType } = payload(scripted);
+    const headers: Record<string, string> = {};
+    if (contentType) headers['content-type'] = contentType;
+    for (const [name, value] of Object.entries(scripted.headers ?? {})) {
+      headers[name.toLowerCase()] = value;
+    }
+    // 1xx, 204 and 304 answers carry no body.
+    const bodyless = status < 200 || status === 204 || status === 304;
+    if (!bodyless) headers['content-length'] = String(bytes.length);
+    response.writeHead(status, headers);
+    response.end(bodyless ? undefined : bytes);
+  }
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => request.socket.destroy());
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        requests,
+        respond(next) {
+          handler = next;
+        },
+        enqueue(...answers) {
+          queue.push(...answers);
+        },
+        close() {
+          return new Promise<void>((done) => {
+            // Kept-alive and hanging connections would hold the server open.
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          });
+        },
+      });
+    });
+  });
+}
