@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferences } from '@/platform/preferences';
-import { NOTES_BACKUP_KEY, NOTES_KEY, NotesStore } from './notesStore';
+import { NOTES_BACKUP_KEY, NOTES_KEY, NoteSaveError, NotesStore } from './notesStore';
 
 const stored = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -255,7 +255,7 @@ describe('unreadable stored text', () => {
     jest.spyOn(preferences, 'setString').mockImplementationOnce(async () => {
       throw new Error('disk full');
     });
-    await expect(store.upsert(undefined, 'A', '')).rejects.toThrow('disk full');
+    await expect(store.upsert(undefined, 'A', '')).rejects.toThrow(NoteSaveError);
     expect(await AsyncStorage.getItem(NOTES_KEY)).toBe('garbage');
     await store.upsert(undefined, 'B', '');
     expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe('garbage');
@@ -293,8 +293,13 @@ describe('preferences failures', () => {
   it('a failed write fails the change after the in-memory change, without a notification', async () => {
     const { store, changes } = await loadedStore();
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.upsert(undefined, 'Unsaved', '')).rejects.toThrow('disk full');
+    const failure = await store.upsert(undefined, 'Unsaved', '').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NoteSaveError);
+    expect((failure as NoteSaveError).cause).toEqual(new Error('disk full'));
     expect(titles(store)).toEqual(['Unsaved']);
     expect(changes).toHaveBeenCalledTimes(1);
+    // Retrying with the failed note's id updates it rather than making a second one.
+    await store.upsert((failure as NoteSaveError).note.id, 'Saved', '');
+    expect((await storedArray()).map((n) => n.title)).toEqual(['Saved']);
   });
 });

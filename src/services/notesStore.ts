@@ -6,6 +6,17 @@ import { decodeJson, isJsonObject } from '@/utils/json';
 export const NOTES_KEY = 'local_notes_v1';
 export const NOTES_BACKUP_KEY = 'local_notes_v1_backup';
 
+/** An upsert whose write failed; the note is already changed in memory, as `note`. */
+export class NoteSaveError extends Error {
+  constructor(
+    readonly note: Note,
+    readonly cause: unknown,
+  ) {
+    super('The note could not be saved');
+    this.name = 'NoteSaveError';
+  }
+}
+
 /**
  * The member's notes, held in memory and written through, as one JSON array, on every change.
  * Every operation first waits for the first load, so a change made while it runs is never
@@ -51,7 +62,11 @@ export class NotesStore extends ChangeNotifier {
     return this._loading;
   }
 
-  /** Creates (no id) or updates the note with `id`, saves, notifies, and answers the note. */
+  /**
+   * Creates (no id) or updates the note with `id`, saves, notifies, and answers the note. A failed
+   * write rejects with a `NoteSaveError` naming the note, so a retry can update it instead of
+   * making another.
+   */
   async upsert(id: string | undefined, title: string, content: string): Promise<Note> {
     await this._ready();
     const now = this._now();
@@ -70,7 +85,11 @@ export class NotesStore extends ChangeNotifier {
       });
       this._notes.push(note);
     }
-    await this._save();
+    try {
+      await this._save();
+    } catch (error) {
+      throw new NoteSaveError(note, error);
+    }
     this.notifyListeners();
     return note;
   }

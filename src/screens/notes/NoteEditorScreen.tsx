@@ -1,6 +1,113 @@
-import type { Note } from '@/models/note';
-import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function NoteEditorScreen(props: { note?: Note; initialTitle?: string }) {
-  return <PlaceholderPage title={props.note ? 'Edit Note' : 'New Note'} />;
+import { Colors } from '@/config/theme';
+import type { Note } from '@/models/note';
+import { useRootNavigation } from '@/navigation/hooks';
+import { NoteSaveError } from '@/services/notesStore';
+import { useNotesStore } from '@/state/AppState';
+import { showSnack, useScreenContext } from '@/utils/helpers';
+import { TopBar } from '@/views/TopBar';
+
+/**
+ * Writes a new note (optionally starting with `initialTitle`) or edits `note`. Save stores it and
+ * closes; back discards what was typed.
+ */
+export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialTitle?: string }) {
+  const navigation = useRootNavigation();
+  const context = useScreenContext();
+  const store = useNotesStore();
+  const [title, setTitle] = useState(() => note?.title ?? initialTitle ?? '');
+  const [body, setBody] = useState(() => note?.content ?? '');
+  // The note this editor writes to; a new note's id is kept after a failed write, so trying
+  // again updates that note instead of adding a second copy.
+  const noteId = useRef(note?.id);
+  const saving = useRef(false);
+
+  const _save = async () => {
+    // A second tap while the first save runs would otherwise make a second new note.
+    if (saving.current) return;
+    const trimmedTitle = title.trim();
+    const trimmedBody = body.trim();
+    if (trimmedTitle === '' && trimmedBody === '') {
+      navigation.goBack();
+      return;
+    }
+    saving.current = true;
+    try {
+      await store.upsert(noteId.current, trimmedTitle || 'Untitled', trimmedBody);
+    } catch (error) {
+      // The editor stays open with its texts, so the member can try again or leave.
+      if (error instanceof NoteSaveError) noteId.current = error.note.id;
+      return;
+    } finally {
+      saving.current = false;
+    }
+    if (!context.isMounted()) return;
+    showSnack(context, 'Note saved');
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={note ? 'Edit Note' : 'New Note'} back>
+        <Button
+          mode="text"
+          textColor={Colors.white}
+          labelStyle={styles.saveLabel}
+          onPress={() => void _save()}
+        >
+          Save
+        </Button>
+      </TopBar>
+      <View style={styles.body}>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          placeholder="Title"
+          placeholderTextColor={Colors.grey}
+          style={styles.title}
+          returnKeyType="next"
+          accessibilityLabel="Title"
+        />
+        <View style={styles.divider} />
+        <TextInput
+          value={body}
+          onChangeText={setBody}
+          placeholder="Write your notes here…"
+          placeholderTextColor={Colors.grey}
+          style={styles.content}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Note"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  saveLabel: { fontWeight: '700', fontSize: 15 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: Colors.text,
+    paddingVertical: 12,
+    borderWidth: 0,
+    // No focus ring in the browser build: the fields are borderless on every platform.
+    outlineWidth: 0,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline },
+  content: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: 24,
+    color: Colors.text,
+    paddingVertical: 12,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+});
