@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { Colors, withOpacity } from '@/config/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The centred progress ring of a pending load, with an optional message below. */
+export function LoadingView({ message }: { message?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={Colors.brandRed} accessibilityLabel="Loading" />
+      {message ? <Text style={[styles.grey, styles.loadingMessage]}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** A failed load: the message and a "Try again" button that runs `onRetry`. */
+export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centre, styles.padded]}>
+      <MaterialCommunityIcons name="cloud-off-outline" size={48} color={Colors.grey} />
+      <Text style={[styles.grey, styles.centredText, styles.gap12]}>{message}</Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.gap16}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+/** Nothing to show: a pale icon and a message (which may hold line breaks). */
+export function EmptyView({ icon, message }: { icon: IconName; message: string }) {
+  return (
+    <View style={[styles.centre, styles.padded]}>
+      <MaterialCommunityIcons name={icon} size={52} color={Colors.hairline} />
+      <Text style={[styles.grey, styles.centredText, styles.emptyMessage, styles.gap12]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** A bold one-line title over a section of a page. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <Text style={styles.sectionHeader} numberOfLines={1} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+function ChurchPlaceholder() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="remote-image-placeholder">
+      <MaterialCommunityIcons name="church" size={40} color={Colors.brandRed} />
+    </View>
+  );
+}
+
+type ImageStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network image in a box of the given size: a grey box while it loads, the church placeholder
+ * for no address or a failed load. Images are cached on disk by address. Without `width` the box
+ * fills the available width.
+ */
+export function RemoteImage({
+  uri,
+  height,
+  width,
+  borderRadius = 0,
+  contentFit = 'cover',
+}: {
+  uri?: string | null;
+  height: number;
+  width?: number;
+  borderRadius?: number;
+  contentFit?: ImageContentFit;
+}) {
+  const address = uri?.trim() ?? '';
+  // The status belongs to one address: a new address starts loading afresh.
+  const [state, setState] = useState<{ address: string; status: ImageStatus }>({
+    address,
+    status: 'loading',
+  });
+  const status = state.address === address ? state.status : 'loading';
+  const boxWidth: DimensionValue = width ?? '100%';
+
+  return (
+    <View style={[styles.imageBox, { height, width: boxWidth, borderRadius }]}>
+      {address === '' || status === 'failed' ? (
+        <ChurchPlaceholder />
+      ) : (
+        <>
+          {status === 'loading' && (
+            <View
+              style={[StyleSheet.absoluteFill, styles.loadingBox]}
+              testID="remote-image-loading"
+            />
+          )}
+          <Image
+            source={{ uri: address }}
+            style={StyleSheet.absoluteFill}
+            contentFit={contentFit}
+            contentPosition="center"
+            cachePolicy="disk"
+            transition={250}
+            onLoad={() => setState({ address, status: 'loaded' })}
+            onError={() => setState({ address, status: 'failed' })}
+            accessibilityIgnoresInvertColors
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 28 },
+  grey: { color: Colors.grey },
+  centredText: { textAlign: 'center' },
+  loadingMessage: { marginTop: 12 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  emptyMessage: { fontSize: 15 },
+  sectionHeader: {
+    alignSelf: 'stretch',
+    color: Colors.text,
+    fontSize: 18,
+    fontWeight: '700',
+    paddingLeft: 4,
+    paddingTop: 4,
+    paddingRight: 4,
+    paddingBottom: 8,
+  },
+  imageBox: { overflow: 'hidden' },
+  loadingBox: { backgroundColor: Colors.hairline },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.brandRed, 0.08),
+  },
+});
