@@ -1,0 +1,119 @@
+// The church backend's content endpoints. Each call is one request; nothing is cached or retried.
+import {
+  ChurchEvent,
+  Devotional,
+  DevotionalSummary,
+  DonationCategory,
+  Group,
+  PastorMessage,
+  Sermon,
+  WeeklySet,
+} from '@/models/content';
+import { type ApiClient, ApiException } from '@/services/apiClient';
+import { isJsonObject, type JsonObject } from '@/utils/json';
+
+type Convert<T> = (json: JsonObject) => T;
+
+function member(answer: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(answer, key) ? answer[key] : undefined;
+}
+
+/** Converts the object elements of a list answer, in order; other elements are skipped. */
+function records<T>(list: unknown, what: string, convert: Convert<T>): T[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`Expected a list of ${what}`);
+  return list.filter(isJsonObject).map((element) => convert(element));
+}
+
+/** A list answer: the named member of an object answer, or the answer itself. */
+function listOf<T>(answer: unknown, key: string, convert: Convert<T>): T[] {
+  return records(isJsonObject(answer) ? member(answer, key) : answer, key, convert);
+}
+
+/** A single-item answer: the named member when it is an object, else none. A 404 is none too. */
+async function singleOf<T>(
+  request: Promise<unknown>,
+  key: string,
+  convert: Convert<T>,
+): Promise<T | null> {
+  let answer: unknown;
+  try {
+    answer = await request;
+  } catch (error) {
+    // Nothing published is not a failure.
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+  if (!isJsonObject(answer)) return null;
+  const item = member(answer, key);
+  return isJsonObject(item) ? convert(item) : null;
+}
+
+/**
+ * The event id as one path segment. Percent-encoding keeps `/`, `?` and `#` inside the segment;
+ * the dot segments are refused because URL parsing resolves them (even when encoded) to another
+ * path.
+ */
+function eventSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new TypeError('The event id cannot be used in a path');
+  }
+  return encodeURIComponent(id);
+}
+
+export class ContentService {
+  constructor(readonly api: ApiClient) {}
+
+  async sermons(): Promise<Sermon[]> {
+    const answer = await this.api.get('/sermons', { page: 1, limit: 20 });
+    return listOf(answer, 'sermons', Sermon.fromJson);
+  }
+
+  async devotionalList(): Promise<DevotionalSummary[]> {
+    const answer = await this.api.get('/devotionals', { list: true });
+    return listOf(answer, 'devotionals', DevotionalSummary.fromJson);
+  }
+
+  /** The devotional of `date` (a summary's date text), or today's when no date is given. */
+  async devotional({ date }: { date?: string | null } = {}): Promise<Devotional | null> {
+    const query = date === undefined || date === null ? undefined : { date };
+    return singleOf(this.api.get('/devotionals', query), 'devotional', Devotional.fromJson);
+  }
+
+  /** Events of the backend's filter ("upcoming" or "past"). */
+  async events(filter: string): Promise<ChurchEvent[]> {
+    const answer = await this.api.get('/events', { filter, limit: 30 });
+    return listOf(answer, 'events', ChurchEvent.fromJson);
+  }
+
+  /** Marks the signed-in member as going; the answer's content is ignored. */
+  async rsvpEvent(id: string): Promise<void> {
+    await this.api.post(`/events/${eventSegment(id)}/rsvp`, { status: 'going' });
+  }
+
+  async groups(): Promise<Group[]> {
+    return listOf(await this.api.get('/groups'), 'groups', Group.fromJson);
+  }
+
+  async pastorMessages(): Promise<PastorMessage[]> {
+    const answer = await this.api.get('/mobile/pastor-messages');
+    return listOf(answer, 'messages', PastorMessage.fromJson);
+  }
+
+  async donationCategories(): Promise<DonationCategory[]> {
+    const answer = await this.api.get('/donations/categories');
+    if (!isJsonObject(answer)) return records(answer, 'categories', DonationCategory.fromJson);
+    const categories = member(answer, 'categories');
+    const list =
+      categories === undefined || categories === null ? member(answer, 'data') : categories;
+    return records(list, 'categories', DonationCategory.fromJson);
+  }
+
+  async latestSundayService(): Promise<WeeklySet | null> {
+    return singleOf(this.api.get('/sunday-service'), 'service', WeeklySet.fromSundayService);
+  }
+
+  async latestIntercessory(): Promise<WeeklySet | null> {
+    return singleOf(this.api.get('/intercessory'), 'set', WeeklySet.fromIntercessory);
+  }
+}
