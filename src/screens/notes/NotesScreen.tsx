@@ -1,5 +1,172 @@
-import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors, ComponentStyles } from '@/config/theme';
+import type { Note } from '@/models/note';
+import { useRootNavigation } from '@/navigation/hooks';
+import { useNotes } from '@/state/AppState';
+import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
+import { EmptyView, LoadingView } from '@/views/common';
+import { TopBar } from '@/views/TopBar';
+
+const EMPTY_MESSAGE = [
+  'No notes yet.',
+  'Tap + to write your first note.',
+  'Your notes are saved on this device.',
+].join('\n');
+
+/** The member's notes, newest first; swipe a card right to left to delete it. */
 export function NotesScreen() {
-  return <PlaceholderPage title="My Notes" />;
+  const store = useNotes();
+  const navigation = useRootNavigation();
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  // Cards swiped away leave at once, before the store has rewritten and notified.
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+
+  // A load that the preferences store refused is tried again when the list is opened again.
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+
+  const open = useCallback(
+    (note: Note) => navigation.navigate('NoteEditor', { note }),
+    [navigation],
+  );
+  const remove = useCallback(
+    (id: string) => {
+      setDismissed((ids) => new Set(ids).add(id));
+      // Not reported if it fails: "Note deleted" is already on show.
+      store.delete(id).catch(() => undefined);
+      showSnack(context, 'Note deleted');
+    },
+    [store, context],
+  );
+
+  let body;
+  if (!store.loaded) {
+    body = <LoadingView />;
+  } else {
+    const notes = store.notes.filter((n) => !dismissed.has(n.id));
+    body =
+      notes.length === 0 ? (
+        <EmptyView icon="note-edit-outline" message={EMPTY_MESSAGE} />
+      ) : (
+        <FlatList
+          data={notes}
+          keyExtractor={(n) => n.id}
+          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => (
+            <NoteRow
+              note={item}
+              title={item.title}
+              content={item.content}
+              updatedMicros={item.updatedAt.epochMicros}
+              onOpen={open}
+              onDelete={remove}
+            />
+          )}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="My Notes" back />
+      <View style={styles.page}>{body}</View>
+      <FAB
+        icon="plus"
+        color={Colors.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        customSize={56}
+        accessibilityLabel="New note"
+        onPress={() => navigation.navigate('NoteEditor', {})}
+      />
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+interface NoteRowProps {
+  note: Note;
+  // Notes change in place, so the shown fields are passed too: they are what the memo compares.
+  title: string;
+  content: string;
+  updatedMicros: number;
+  onOpen: (note: Note) => void;
+  onDelete: (id: string) => void;
+}
+
+const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }: NoteRowProps) {
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={DeleteBackground}
+      // The background spans the whole row, so a completed swipe takes the card off screen.
+      overshootRight={false}
+      onSwipeableOpen={(direction) => {
+        if (direction === SwipeDirection.LEFT) onDelete(note.id);
+      }}
+      containerStyle={styles.swipe}
+    >
+      <Pressable
+        role="button"
+        onPress={() => onOpen(note)}
+        android_ripple={{ color: Colors.hairline }}
+        style={styles.card}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {content !== '' && (
+          <Text style={styles.content} numberOfLines={2}>
+            {content}
+          </Text>
+        )}
+        <Text style={styles.date}>{formatDate(note.updatedAt.date, 'd MMM yyyy, h:mm a')}</Text>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+function DeleteBackground() {
+  return (
+    <View style={styles.deleteBackground}>
+      <MaterialCommunityIcons name="delete" size={24} color={Colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  swipe: { borderRadius: 16 },
+  card: { ...ComponentStyles.card, padding: 16 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: Colors.grey },
+  date: { marginTop: 8, fontSize: 12, color: Colors.grey },
+  deleteBackground: {
+    flex: 1,
+    backgroundColor: Colors.danger,
+    borderRadius: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingRight: 20,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: Colors.brandRed,
+    borderRadius: 28,
+  },
+});

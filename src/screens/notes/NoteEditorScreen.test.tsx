@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { Note, NoteTime } from '@/models/note';
+import { useRootNavigation } from '@/navigation/hooks';
+import { preferences } from '@/platform/preferences';
+import { NOTES_KEY, NotesStore } from '@/services/notesStore';
+import { renderWithProviders } from '@test/render';
+import { NoteEditorScreen } from './NoteEditorScreen';
+
+/** Stands in for the sermon detail screen, which opens the editor with a title filled in. */
+function SermonPage() {
+  const navigation = useRootNavigation();
+  return (
+    <View>
+      <Text>Sermon page</Text>
+      <Button
+        title="TAKE NOTES"
+        onPress={() => navigation.navigate('NoteEditor', { initialTitle: 'Notes: Grace' })}
+      />
+    </View>
+  );
+}
+
+async function openFromSermon() {
+  const store = new NotesStore();
+  const view = renderWithProviders(<SermonPage />, { shared: { notes: store } });
+  fireEvent.press(screen.getByRole('button', { name: 'TAKE NOTES' }));
+  expect(await screen.findByText('New Note')).toBeTruthy();
+  return { ...view, store };
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('NoteEditorScreen', () => {
+  it('opened with a title starts with it and an empty body; saving adds that note', async () => {
+    const { store } = await openFromSermon();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Notes: Grace');
+    expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Note saved')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('New Note')).toBeNull());
+    expect(screen.getByText('Sermon page')).toBeTruthy();
+    expect(store.notes.map((n) => [n.title, n.content])).toEqual([['Notes: Grace', '']]);
+  });
+
+  it('a given note wins over a given title', () => {
+    const time = NoteTime.parse('2025-03-09T14:05')!;
+    const note = new Note({
+      id: '1',
+      title: 'Mine',
+      content: 'Body',
+      createdAt: time,
+      updatedAt: time,
+    });
+    renderWithProviders(<NoteEditorScreen note={note} initialTitle="Notes: Grace" />, {
+      shared: { notes: new NotesStore() },
+    });
+    expect(screen.getByText('Edit Note')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Mine');
+    expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('Body');
+  });
+
+  it('left while its write is pending, it neither shows a message nor closes another page', async () => {
+    const { store, snacks } = await openFromSermon();
+    let finishWrite!: () => void;
+    const realSet = preferences.setString;
+    jest.spyOn(preferences, 'setString').mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      return realSet(key, value);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(preferences.setString).toHaveBeenCalled());
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('New Note')).toBeNull());
+
+    await act(async () => finishWrite());
+    await waitFor(async () => expect(await AsyncStorage.getItem(NOTES_KEY)).not.toBeNull());
+    expect(store.notes.map((n) => n.title)).toEqual(['Notes: Grace']);
+    expect(snacks.current).toBeUndefined();
+    expect(screen.getByText('Sermon page')).toBeTruthy();
+  });
+});
