@@ -1,0 +1,142 @@
+// The demo's sample content must convert through the app's own service without a failure, so no
+// screen of the demo shows its error view by accident, and every screen has something to show.
+import { settings } from '@/config/settings';
+import type { ChurchEvent } from '@/models/content';
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+
+import { type RunningDemo, startDemo } from './server';
+
+let demo: RunningDemo;
+let service: ContentService;
+
+beforeAll(async () => {
+  demo = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: null });
+  settings.churchSiteUrl = demo.siteUrl;
+  service = new ContentService(new ApiClient({ timeoutMs: 10_000 }));
+});
+
+afterAll(() => demo.close());
+
+function localYmd(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// The events screen's categories, by the fragments its titles are tested for.
+function categoryOf(event: ChurchEvent): string {
+  const title = event.title.toLowerCase();
+  const rules: [string, string][] = [
+    ['youth', 'Youth'],
+    ['teen', 'Youth'],
+    ['prayer', 'Prayer'],
+    ['intercess', 'Prayer'],
+    ['fasting', 'Prayer'],
+    ['child', 'Children'],
+    ['kids', 'Children'],
+  ];
+  return rules.find(([fragment]) => title.includes(fragment))?.[1] ?? 'Worship';
+}
+
+async function expectServed(address: string | null, contentType: string): Promise<void> {
+  expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  const response = await fetch(address!);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toContain(contentType);
+}
+
+it('serves sermons with speakers, dates, categories, artwork and media pages', async () => {
+  const sermons = await service.sermons();
+  expect(sermons.length).toBeGreaterThanOrEqual(14);
+  expect(new Set(sermons.flatMap((s) => s.categories)).size).toBeGreaterThanOrEqual(4);
+  expect(sermons.some((s) => s.speaker === null)).toBe(true);
+  for (const sermon of sermons) {
+    expect(sermon.sermonDate).toBeInstanceOf(Date);
+    expect(sermon.durationSeconds).toBeGreaterThan(0);
+    await expectServed(sermon.thumbnailUrl, 'image/svg+xml');
+    if (sermon.videoUrl !== null) await expectServed(sermon.videoUrl, 'text/html');
+    if (sermon.audioUrl !== null) await expectServed(sermon.audioUrl, 'text/html');
+  }
+});
+
+it('serves devotionals for a run of days up to today, each complete', async () => {
+  const today = localYmd(new Date());
+  expect((await service.devotional())?.date).toBe(today);
+
+  const summaries = await service.devotionalList();
+  expect(summaries.length).toBeGreaterThanOrEqual(7);
+  expect(summaries[0].date).toBe(today);
+  for (const summary of summaries) {
+    expect(summary.topic).not.toBe('');
+    const devotional = await service.devotional({ date: summary.date });
+    expect(devotional).not.toBeNull();
+    expect(devotional!.scriptureRef).toBeTruthy();
+    expect(devotional!.scriptureText).toBeTruthy();
+    expect(devotional!.body).toBeTruthy();
+    expect(devotional!.prayerPoints.length).toBeGreaterThan(0);
+    expect(devotional!.declaration).toBeTruthy();
+  }
+  await expect(service.devotional({ date: '1999-01-01' })).resolves.toBeNull();
+});
+
+it('serves upcoming and past events of every category, and takes RSVPs', async () => {
+  const now = Date.now();
+  const upcoming = await service.events('upcoming');
+  const past = await service.events('past');
+  for (const [events, isUpcoming] of [
+    [upcoming, true],
+    [past, false],
+  ] as const) {
+    expect(new Set(events.map(categoryOf))).toEqual(
+      new Set(['Worship', 'Youth', 'Prayer', 'Children']),
+    );
+    for (const event of events) {
+      expect(event.startDate!.getTime() >= now).toBe(isUpcoming);
+      if (event.imageUrl !== null) await expectServed(event.imageUrl, 'image/svg+xml');
+    }
+    expect(events.some((e) => e.imageUrl === null)).toBe(true);
+    expect(events.some((e) => e.location === null)).toBe(true);
+  }
+  expect(upcoming.map((e) => e.id)).toContain('9007199254740993');
+  for (const event of upcoming) await expect(service.rsvpEvent(event.id)).resolves.toBeUndefined();
+});
+
+it('serves groups, pastor messages and giving categories', async () => {
+  const groups = await service.groups();
+  expect(groups.length).toBeGreaterThanOrEqual(5);
+  expect(groups.every((g) => g.name !== 'Group')).toBe(true);
+  expect(groups.filter((g) => g.meetingSchedule !== null).length).toBeGreaterThanOrEqual(5);
+
+  const messages = await service.pastorMessages();
+  expect(messages.length).toBeGreaterThanOrEqual(3);
+  for (const message of messages) {
+    if (message.videoUrl !== null) await expectServed(message.videoUrl, 'text/html');
+    if (message.audioUrl !== null) await expectServed(message.audioUrl, 'text/html');
+  }
+  expect(messages.some((m) => m.videoUrl !== null && m.audioUrl !== null)).toBe(true);
+
+  const categories = await service.donationCategories();
+  expect(categories.length).toBeGreaterThanOrEqual(3);
+  expect(categories.every((c) => c.name !== 'Giving')).toBe(true);
+});
+
+it("serves this week's Sunday-service and intercessory sets", async () => {
+  const sunday = await service.latestSundayService();
+  const intercessory = await service.latestIntercessory();
+  for (const set of [sunday, intercessory]) {
+    expect(set).not.toBeNull();
+    expect(set!.weekNumber).toBeGreaterThan(0);
+    expect(set!.date).toBeInstanceOf(Date);
+    expect(set!.intro).toBeTruthy();
+    expect(set!.sections.length).toBeGreaterThanOrEqual(3);
+    expect(set!.sections.every((s) => s.title !== '')).toBe(true);
+  }
+  expect(sunday!.date!.getDay()).toBe(0);
+  expect(intercessory!.date!.getDay()).toBe(5);
+  // The set's Sunday is today or within the coming week.
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = Math.round((sunday!.date!.getTime() - today.getTime()) / 86_400_000);
+  expect(days).toBeGreaterThanOrEqual(0);
+  expect(days).toBeLessThanOrEqual(6);
+});
