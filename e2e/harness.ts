@@ -2,6 +2,8 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 /** Talks to the demo backend's test controls. */
 export class Backend {
+  private readonly touched = new Set<string>();
+
   constructor(readonly siteUrl: string) {}
 
   private async post(path: string, body: unknown): Promise<void> {
@@ -15,6 +17,7 @@ export class Backend {
 
   /** Makes an API path (such as "/sermons") answer with a status instead of its data. */
   fail(apiPath: string, status = 500, body?: unknown): Promise<void> {
+    this.touched.add(apiPath);
     return this.post('/__test__/override', {
       path: `/api${apiPath}`,
       kind: 'status',
@@ -25,12 +28,20 @@ export class Backend {
 
   /** Makes an API path answer with the given JSON. */
   answer(apiPath: string, body: unknown): Promise<void> {
+    this.touched.add(apiPath);
     return this.post('/__test__/override', { path: `/api${apiPath}`, kind: 'data', body });
   }
 
-  /** Restores an API path's usual answers (all paths when none is named). */
-  restore(apiPath?: string): Promise<void> {
-    return this.post('/__test__/clear', apiPath ? { path: `/api${apiPath}` } : {});
+  /**
+   * Restores an API path's usual answers; without a path, every path this test changed (tests
+   * in other workers keep theirs).
+   */
+  async restore(apiPath?: string): Promise<void> {
+    const paths = apiPath ? [apiPath] : [...this.touched];
+    for (const path of paths) {
+      await this.post('/__test__/clear', { path: `/api${path}` });
+      this.touched.delete(path);
+    }
   }
 
   /** How many requests each path has had so far. */
@@ -62,11 +73,11 @@ export class AppPage {
   }
 }
 
-// Each test starts with the demo backend's usual answers and an empty device store.
+// Each test starts with the demo backend's usual answers (it undoes its own changes) and, being
+// a fresh browser context, an empty device store.
 export const test = base.extend<Fixtures>({
   backend: async ({}, use) => {
     const backend = new Backend(process.env.DEMO_SITE_URL ?? '');
-    await backend.restore();
     await use(backend);
     await backend.restore();
   },

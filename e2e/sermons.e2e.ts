@@ -1,0 +1,145 @@
+import { expect, test, type AppPage } from './harness';
+
+const day = (n: number) => new Date(Date.UTC(2026, 10, n, 15)).toISOString();
+
+// A small library with known order, views and categories.
+const library = {
+  sermons: [
+    {
+      title: 'Amazing Grace',
+      speaker: 'Pastor Ruth Adeyemi',
+      sermonDate: day(29),
+      viewCount: 5,
+      durationSeconds: 2710,
+      categories: [{ category: { name: 'Faith' } }],
+      description: 'Grace that finds us where we are.',
+      videoUrl: 'http://127.0.0.1:1/never-opened',
+    },
+    {
+      title: 'Prayer That Moves Mountains',
+      speaker: 'Deacon Samuel Grace',
+      sermonDate: day(22),
+      viewCount: 12,
+      durationSeconds: 1980,
+      categories: [{ name: 'Youth' }, { name: 'Prayer' }],
+    },
+    {
+      title: 'Living Water',
+      speaker: 'Pastor Ruth Adeyemi',
+      sermonDate: day(15),
+      viewCount: 0,
+      categories: [{ name: 'Youth' }],
+      description: 'About grace, but only in the description.',
+    },
+  ],
+};
+
+function cards(app: AppPage) {
+  return app.page.getByRole('button', { name: /Amazing Grace|Prayer That Moves|Living Water/ });
+}
+
+async function titlesInOrder(app: AppPage): Promise<string[]> {
+  const texts = await cards(app).allInnerTexts();
+  return texts.map((text) => text.split('\n')[0].trim());
+}
+
+async function openSermons(app: AppPage): Promise<void> {
+  await app.open();
+  await app.openTab('Sermons');
+  await expect(cards(app)).toHaveCount(3);
+}
+
+test.describe('the sermon library', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.answer('/sermons', library);
+  });
+
+  test('search narrows by title or speaker, and clearing restores without a request', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await openSermons(app);
+    const before = (await backend.hits())['/api/sermons'];
+    const search = page.getByRole('textbox', { name: 'Search sermons, speakers...' });
+    await search.fill('  GRACE ');
+    expect(await titlesInOrder(app)).toEqual(['Amazing Grace', 'Prayer That Moves Mountains']);
+    await search.fill('nothing like this');
+    await expect(page.getByText('No sermons found.')).toBeVisible();
+    await search.fill('');
+    await expect(cards(app)).toHaveCount(3);
+    expect((await backend.hits())['/api/sermons']).toBe(before);
+  });
+
+  test('a chip narrows the list, together with the search', async ({ app, page }) => {
+    await openSermons(app);
+    const chips = ['All', 'Faith', 'Youth', 'Prayer'];
+    for (const label of chips) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Youth', exact: true }).click();
+    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains', 'Living Water']);
+    await page.getByRole('textbox', { name: 'Search sermons, speakers...' }).fill('prayer');
+    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
+  });
+
+  test('"Most viewed" orders by views and "Latest" restores the order', async ({ app, page }) => {
+    await openSermons(app);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Most viewed' }).click();
+    await expect
+      .poll(() => titlesInOrder(app))
+      .toEqual(['Prayer That Moves Mountains', 'Amazing Grace', 'Living Water']);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Latest' }).click();
+    await expect
+      .poll(() => titlesInOrder(app))
+      .toEqual(['Amazing Grace', 'Prayer That Moves Mountains', 'Living Water']);
+  });
+
+  test('switching tabs and back keeps the query and the list', async ({ app, page }) => {
+    await openSermons(app);
+    const search = page.getByRole('textbox', { name: 'Search sermons, speakers...' });
+    await search.fill('living');
+    await app.openTab('Events');
+    await app.openTab('Sermons');
+    await expect(search).toHaveValue('living');
+    expect(await titlesInOrder(app)).toEqual(['Living Water']);
+  });
+
+  test('a card opens the sermon, and its notes land in My Notes', async ({ app, page }) => {
+    await openSermons(app);
+    await cards(app).filter({ hasText: 'Amazing Grace' }).click();
+    await expect(page.getByRole('heading', { name: 'Amazing Grace' })).toBeVisible();
+    await expect(page.getByText('About this message')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Watch' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Listen' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Take notes on this sermon' }).click();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Notes: Amazing Grace');
+    await page.getByPlaceholder('Write your notes here…').fill('Grace finds us where we are.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Note saved')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await app.openTab('More');
+    await page.getByRole('button', { name: 'My Notes' }).click();
+    await expect(page.getByText('Notes: Amazing Grace')).toBeVisible();
+  });
+});
+
+test('a failing backend shows the error, and "Try again" recovers', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await backend.fail('/sermons', 500);
+  await app.open();
+  await app.openTab('Sermons');
+  await expect(page.getByText('Could not load sermons.')).toBeVisible();
+  await backend.answer('/sermons', library);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(app)).toHaveCount(3);
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '@/config/settings';
+import { Sermon } from '@/models/content';
+import { decodeJson, type JsonObject } from '@/utils/json';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
+import { renderWithProviders } from '@test/render';
+import { _categories, _filter, SermonsScreen } from './SermonsScreen';
+
+const sermon = (json: string) => Sermon.fromJson(decodeJson(json) as JsonObject);
+
+const amazing = sermon('{"title":"Amazing Grace","speaker":"Ruth","viewCount":5}');
+const byGrace = sermon('{"title":"Hope","speaker":"Samuel GRACE-Jones","viewCount":12}');
+const describedOnly = sermon('{"title":"Rest","description":"grace","viewCount":0}');
+const youthPrayer = sermon(
+  '{"title":"Youth Prayer Night","categories":[{"name":"Youth"},{"name":"Prayer"}],"viewCount":3}',
+);
+const youthOnly = sermon('{"title":"Youth Sunday","categories":[{"name":"Youth"}],"viewCount":9}');
+const prayerSpeaker = sermon(
+  '{"title":"Listening","speaker":"Prayer Team","categories":[{"name":"Faith"}],"viewCount":1}',
+);
+const all = [amazing, byGrace, describedOnly, youthPrayer, youthOnly, prayerSpeaker];
+
+describe('_filter', () => {
+  it.each([
+    [
+      'GRACE with blanks finds title and speaker, not description',
+      '  GRACE ',
+      'All',
+      [amazing, byGrace],
+    ],
+    ['an empty query keeps every sermon in order', '', 'All', all],
+    ['a category is matched exactly', '', 'Youth', [youthPrayer, youthOnly]],
+    ['a category differing in case matches nothing', '', 'youth', []],
+    ['category and query combine', 'prayer', 'Youth', [youthPrayer]],
+    ['a sermon without speaker is found by title only', 'rest', 'All', [describedOnly]],
+  ])('%s', (_name, query, category, expected) => {
+    expect(_filter(all, query, category, false)).toEqual(expected);
+  });
+
+  it('"Most viewed" orders 5, 12, 0 as 12, 5, 0 without changing the loaded list', () => {
+    const loaded = [amazing, byGrace, describedOnly];
+    expect(_filter(loaded, '', 'All', true)).toEqual([byGrace, amazing, describedOnly]);
+    expect(loaded).toEqual([amazing, byGrace, describedOnly]);
+  });
+});
+
+describe('_categories', () => {
+  it('is All then each category once, in order of first appearance', () => {
+    expect(_categories(all)).toEqual(['All', 'Youth', 'Prayer', 'Faith']);
+  });
+
+  it('is only All when no sermon has a category', () => {
+    expect(_categories([amazing, byGrace])).toEqual(['All']);
+  });
+});
+
+describe('SermonsScreen', () => {
+  let server: LoopbackServer;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    settings.churchSiteUrl = server.url;
+  });
+  afterEach(() => server.close());
+
+  const list = {
+    sermons: [
+      { title: 'Amazing Grace', speaker: 'Ruth', viewCount: 5, categories: [{ name: 'Faith' }] },
+      { title: 'Hope Rising', viewCount: 12, categories: [{ name: 'Youth' }] },
+    ],
+  };
+
+  it('loads page 1 of 20, then shows the cards and the chips', async () => {
+    server.enqueue({ body: list });
+    renderWithProviders(<SermonsScreen />);
+    expect(await screen.findByText('Amazing Grace')).toBeTruthy();
+    expect(screen.getByText('Emberfold')).toBeTruthy(); // the sermon without speaker
+    expect(screen.getByRole('button', { name: 'Youth' })).toBeTruthy();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/sermons?page=1&limit=20']);
+  });
+
+  it('a failed load shows the fixed message, and "Try again" loads again', async () => {
+    server.enqueue({ status: 500, body: { error: 'Database down' } }, { body: list });
+    renderWithProviders(<SermonsScreen />);
+    expect(await screen.findByText('Could not load sermons.')).toBeTruthy();
+    expect(screen.queryByText('Database down')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hope Rising')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('filtering to nothing shows "No sermons found." and clearing brings them back', async () => {
+    server.enqueue({ body: list });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    const search = screen.getByLabelText('Search sermons, speakers...');
+    fireEvent.changeText(search, 'zzz');
+    expect(screen.getByText('No sermons found.')).toBeTruthy();
+    fireEvent.changeText(search, '');
+    expect(screen.getByText('Amazing Grace')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a selected category survives a reload that drops every category', async () => {
+    server.enqueue({ body: list }, { body: [{ title: 'Plain' }] });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    fireEvent.press(screen.getByRole('button', { name: 'Youth' }));
+    expect(screen.queryByText('Amazing Grace')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('No sermons found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Youth' })).toBeNull();
+    expect(screen.queryByText('Plain')).toBeNull();
+  });
+
+  it('shows the loading view during a reload, keeping the chips of the last answer', async () => {
+    server.enqueue({ body: list }, { body: list, delayMs: 300 });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.queryByText('Amazing Grace')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Faith' })).toBeTruthy();
+    expect(await screen.findByText('Amazing Grace')).toBeTruthy();
+  });
+
+  it('a malformed answer is a failed load too', async () => {
+    server.enqueue({ body: { sermons: [{ title: 'Bad', speaker: 5 }] } });
+    renderWithProviders(<SermonsScreen />);
+    expect(await screen.findByText('Could not load sermons.')).toBeTruthy();
+  });
+
+  it('sorts by "Most viewed" from the menu', async () => {
+    server.enqueue({ body: list });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Most viewed'));
+    });
+    const titles = screen.getAllByText(/Amazing Grace|Hope Rising/).map((n) => n.props.children);
+    expect(titles).toEqual(['Hope Rising', 'Amazing Grace']);
+  });
+});

@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, withOpacity } from '@/config/theme';
+import type { Sermon } from '@/models/content';
+import { formatDate, formatDuration } from '@/utils/helpers';
+import { RemoteImage } from '@/views/common';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The speaker line of a sermon card: the church's name when the sermon has no speaker. */
+export function speakerLine(sermon: Sermon): string {
+  return sermon.speaker ?? 'Emberfold';
+}
+
+/**
+ * One sermon as a tappable card. The Sermons tab shows it with the play badge on the thumbnail
+ * and the view count; Home shows a play button at the right and no views.
+ */
+export const SermonCard = memo(function SermonCard({
+  sermon,
+  onTap,
+  playOnThumbnail,
+  showViews,
+}: {
+  sermon: Sermon;
+  onTap: () => void;
+  playOnThumbnail: boolean;
+  showViews: boolean;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        onPress={onTap}
+        android_ripple={{ color: withOpacity(Colors.text, 0.08) }}
+        style={styles.press}
+      >
+        <View style={styles.thumb}>
+          <RemoteImage uri={sermon.thumbnailUrl} width={70} height={70} borderRadius={14} />
+          {playOnThumbnail && (
+            <View style={styles.badge} testID="play-badge">
+              <MaterialCommunityIcons name="play" size={22} color={Colors.brandRed} />
+            </View>
+          )}
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {sermon.title}
+          </Text>
+          <Text style={styles.speaker} numberOfLines={1}>
+            {speakerLine(sermon)}
+          </Text>
+          <View style={styles.metaRow}>
+            <Meta icon="clock-outline" text={formatDuration(sermon.durationSeconds)} />
+            <Meta
+              icon="calendar-blank-outline"
+              text={formatDate(sermon.sermonDate, 'MMM d, yyyy')}
+              yields
+            />
+            {showViews && <Meta icon="eye-outline" text={String(sermon.viewCount)} />}
+          </View>
+        </View>
+        {!playOnThumbnail && (
+          <View style={styles.playButton} testID="play-button">
+            <MaterialCommunityIcons name="play" size={26} color={Colors.brandRed} />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+/** One item of the meta row; `yields` lets it shrink first when the row is narrow. */
+function Meta({ icon, text, yields = false }: { icon: IconName; text: string; yields?: boolean }) {
+  return (
+    <View style={[styles.meta, yields ? styles.metaYields : styles.metaKeeps]}>
+      <MaterialCommunityIcons name={icon} size={13} color={Colors.grey} />
+      <Text style={styles.metaText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 18,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  press: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  thumb: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  speaker: { marginTop: 3, fontSize: 13.5, color: Colors.grey },
+  metaRow: { marginTop: 7, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  metaKeeps: { flexShrink: 0 },
+  metaYields: { flexShrink: 1, minWidth: 0 },
+  metaText: { fontSize: 12, color: Colors.grey, flexShrink: 1 },
+  playButton: {
+    marginLeft: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: withOpacity(Colors.brandRed, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
