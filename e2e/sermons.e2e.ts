@@ -39,8 +39,10 @@ function cards(app: AppPage) {
 }
 
 async function titlesInOrder(app: AppPage): Promise<string[]> {
-  const texts = await cards(app).allInnerTexts();
-  return texts.map((text) => text.split('\n')[0].trim());
+  const labels = await cards(app).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => label.split(',')[0]);
 }
 
 async function openSermons(app: AppPage): Promise<void> {

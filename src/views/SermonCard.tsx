@@ -33,6 +33,7 @@ export const SermonCard = memo(function SermonCard({
     <View style={styles.card}>
       <Pressable
         role="button"
+        accessibilityLabel={`${sermon.title}, ${speakerLine(sermon)}`}
         onPress={onTap}
         android_ripple={{ color: withOpacity(Colors.text, 0.08) }}
         style={styles.press}

@@ -28,11 +28,7 @@ export function TopBar({
           onPress={() => navigation.goBack()}
         />
       )}
-      <Appbar.Content
-        title={title}
-        titleStyle={ComponentStyles.appBarTitle}
-        accessibilityRole="header"
-      />
+      <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
       {children}
     </Appbar.Header>
   );

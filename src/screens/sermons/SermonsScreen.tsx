@@ -118,7 +118,7 @@ export function SermonsScreen() {
             onPress={() => navigation.goBack()}
           />
         )}
-        <Appbar.Content title="Sermons" titleStyle={styles.barTitle} accessibilityRole="header" />
+        <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
         <Appbar.Action
           icon="refresh"
           color={Colors.text}
