@@ -45,13 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'emberfold',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     backgroundColor: '#F6F7FB',
-    androidStatusBar: {
-      barStyle: 'light-content',
-      backgroundColor: '#00000000',
-      translucent: true,
-    },
     android: {
       package: 'org.dunmere.emberfold',
       versionCode: 1,
@@ -66,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-splash-screen', { backgroundColor: SPLASH_DARK_RED }],
+      // Edge to edge: the status bar is transparent; its icons start light over the red splash.
+      ['expo-status-bar', { style: 'light' }],
       'expo-font',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
