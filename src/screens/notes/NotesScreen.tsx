@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -108,11 +108,20 @@ interface NoteRowProps {
 }
 
 const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }: NoteRowProps) {
+  // In the browser a mouse drag that ends on the card still reports a press: a press that turned
+  // into a swipe must not open the note. Where no such press comes, closing the row clears it.
+  const swiped = useRef(false);
   return (
     <ReanimatedSwipeable
       renderRightActions={DeleteBackground}
       // The background spans the whole row, so a completed swipe takes the card off screen.
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        swiped.current = true;
+      }}
+      onSwipeableClose={() => {
+        swiped.current = false;
+      }}
       onSwipeableOpen={(direction) => {
         if (direction === SwipeDirection.LEFT) onDelete(note.id);
       }}
@@ -120,7 +129,10 @@ const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }
     >
       <Pressable
         role="button"
-        onPress={() => onOpen(note)}
+        onPress={() => {
+          if (!swiped.current) onOpen(note);
+          swiped.current = false;
+        }}
         android_ripple={{ color: Colors.hairline }}
         style={styles.card}
       >

@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type AppPage } from './harness';
+
+/** The visible page title (the top bar reports it twice, as a header and as its text). */
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function openNotes(app: AppPage, page: Page): Promise<void> {
+  await app.openTab('More');
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+}
+
+/** The visible note cards, top to bottom. */
+function cards(page: Page): Locator {
+  return page.getByRole('button').filter({ hasText: /\d{4}, \d{1,2}:\d{2} [AP]M$/ });
+}
+
+/** Drags a card from near its right edge to near its left edge with the mouse. */
+async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 12, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('a note is written, kept across a reload, edited and swiped away', async ({ app, page }) => {
+  await app.open();
+  await openNotes(app, page);
+  await expect(page.getByText('No notes yet.', { exact: false })).toBeVisible();
+
+  // Write one.
+  await page.getByRole('button', { name: 'New note' }).click();
+  await expect(heading(page, 'New Note')).toBeVisible();
+  await page.getByPlaceholder('Title').fill('Sunday notes');
+  await page.getByPlaceholder('Write your notes here…').fill('Grace and peace\nLove one another');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Note saved')).toBeVisible();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+  await expect(cards(page).first()).toContainText('Sunday notes');
+
+  // A second, newer one goes on top.
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByPlaceholder('Write your notes here…').fill('Pray for the youth');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toContainText('Untitled');
+
+  // Both survive a reload of the page.
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await openNotes(app, page);
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(1)).toContainText('Sunday notes');
+
+  // Editing the older one moves it to the top.
+  await cards(page).nth(1).click();
+  await expect(heading(page, 'Edit Note')).toBeVisible();
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Sunday notes');
+  await page.getByPlaceholder('Title').fill('Sunday notes, edited');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+  await expect(cards(page).first()).toContainText('Sunday notes, edited');
+
+  // A right-to-left drag deletes it, and it stays deleted.
+  await swipeLeft(page, cards(page).first());
+  await expect(page.getByText('Note deleted')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(heading(page, 'My Notes')).toBeVisible();
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await openNotes(app, page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Untitled');
+});
