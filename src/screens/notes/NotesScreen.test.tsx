@@ -80,6 +80,17 @@ describe('NotesScreen', () => {
     );
   });
 
+  it('lists notes stored without an id, which share one, as separate cards', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderList([
+      { title: 'First without id', updatedAt: '2025-03-01T10:00:00.000' },
+      { title: 'Second without id', updatedAt: '2025-03-02T10:00:00.000' },
+    ]);
+    expect(cardTitles()).toEqual(['Second without id', 'First without id']);
+    const keyWarnings = errors.mock.calls.filter((call) => /key/i.test(call.map(String).join(' ')));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('"+" then Save with both fields blank returns to the list with nothing saved or said', async () => {
     const { snacks } = await renderList();
     fireEvent.press(screen.getByLabelText('New note'));

@@ -53,22 +53,22 @@ export function NotesScreen() {
   if (!store.loaded) {
     body = <LoadingView />;
   } else {
-    const notes = store.notes.filter((n) => !dismissed.has(n.id));
+    const rows = keyedRows(store.notes.filter((n) => !dismissed.has(n.id)));
     body =
-      notes.length === 0 ? (
+      rows.length === 0 ? (
         <EmptyView icon="note-edit-outline" message={EMPTY_MESSAGE} />
       ) : (
         <FlatList
-          data={notes}
-          keyExtractor={(n) => n.id}
+          data={rows}
+          keyExtractor={(row) => row.key}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => (
+          renderItem={({ item: { note } }) => (
             <NoteRow
-              note={item}
-              title={item.title}
-              content={item.content}
-              updatedMicros={item.updatedAt.epochMicros}
+              note={note}
+              title={note.title}
+              content={note.content}
+              updatedMicros={note.updatedAt.epochMicros}
               onOpen={open}
               onDelete={remove}
             />
@@ -91,6 +91,19 @@ export function NotesScreen() {
       />
     </View>
   );
+}
+
+/**
+ * Rows keyed by note id, so a swipe's animation stays with its card. Stored notes without an id
+ * all share one, so repeats get a numbered key.
+ */
+function keyedRows(notes: Note[]): { note: Note; key: string }[] {
+  const seen = new Map<string, number>();
+  return notes.map((note) => {
+    const count = seen.get(note.id) ?? 0;
+    seen.set(note.id, count + 1);
+    return { note, key: count === 0 ? note.id : `${note.id}#${count + 1}` };
+  });
 }
 
 function Gap() {
