@@ -145,3 +145,31 @@ test('a failing backend shows the error, and "Try again" recovers', async ({
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(app)).toHaveCount(3);
 });
+
+test('the sermon list keeps its scroll position across tab switches, without reloading', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await app.open();
+  await app.openTab('Sermons');
+  const firstCard = page.getByRole('button', { name: /, / }).first();
+  await expect(firstCard).toBeVisible();
+  // The scrolling element that holds the sermon cards.
+  const listScrollTop = () =>
+    firstCard.evaluate((card) => {
+      let node: HTMLElement | null = card.parentElement;
+      while (node && !(node.scrollHeight > node.clientHeight + 1)) node = node.parentElement;
+      return node ? node.scrollTop : -1;
+    });
+  await firstCard.hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(listScrollTop).toBeGreaterThan(300);
+  const scrolled = await listScrollTop();
+  const hits = (await backend.hits())['/api/sermons'];
+
+  await app.openTab('Events');
+  await app.openTab('Sermons');
+  expect(await listScrollTop()).toBe(scrolled);
+  expect((await backend.hits())['/api/sermons']).toBe(hits);
+});

@@ -1,4 +1,11 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { NotesStore } from '@/services/notesStore';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -57,6 +64,8 @@ const AppStateContext = createContext<AppState | null>(null);
 
 export function AppStateProvider({ state, children }: { state?: AppState; children: ReactNode }) {
   const [value] = useState(() => state ?? new AppState());
+  // The shared objects live as long as the root that made them.
+  useEffect(() => (state ? undefined : () => value.dispose()), [state, value]);
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
 
