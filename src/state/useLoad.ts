@@ -26,9 +26,8 @@ export function useLoad<T>(load: () => Promise<T>): {
     loadRef.current = load;
   });
 
-  const start = useCallback(async (): Promise<void> => {
-    const ticket = ++current.current;
-    setState({ status: 'pending' });
+  // Settles one load; only the current one, on a screen still shown, may touch the state.
+  const settle = useCallback(async (ticket: number): Promise<void> => {
     let next: LoadState<T>;
     try {
       next = { status: 'done', value: await loadRef.current() };
@@ -40,13 +39,20 @@ export function useLoad<T>(load: () => Promise<T>): {
     setData(next.status === 'done' ? next.value : undefined);
   }, []);
 
+  const reload = useCallback((): Promise<void> => {
+    const ticket = ++current.current;
+    setState({ status: 'pending' });
+    return settle(ticket);
+  }, [settle]);
+
+  // The first load starts with the screen, whose state begins as pending.
   useEffect(() => {
     mounted.current = true;
-    void start();
+    void settle(++current.current);
     return () => {
       mounted.current = false;
     };
-  }, [start]);
+  }, [settle]);
 
-  return { state, data, reload: start };
+  return { state, data, reload };
 }
