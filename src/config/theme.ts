@@ -81,6 +81,13 @@ const fontFamily = Platform.select({
   default: 'Roboto',
 });
 
+/**
+ * For borderless text fields drawn inside a box of their own: the browser build would add its
+ * focus ring around the bare field. (React Native's style types know no "none" outline.)
+ */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 /** Component styles of the light theme, for the screens that draw these pieces themselves. */
 export const ComponentStyles = {
   appBar: {

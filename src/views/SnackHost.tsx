@@ -37,6 +37,16 @@ export function useSnackQueue(): SnackQueue {
   return queue;
 }
 
+/** Whether a snack-bar message is on show (a floating button moves up out of its way). */
+export function useSnackShowing(): boolean {
+  const queue = useSnackQueue();
+  return useSyncExternalStore(
+    queue.subscribe,
+    () => queue.current !== undefined,
+    () => queue.current !== undefined,
+  );
+}
+
 /** Gives every screen below the queue, and draws its current message over them. */
 export function SnackProvider({ queue, children }: { queue?: SnackQueue; children: ReactNode }) {
   const [value] = useState(() => queue ?? new SnackQueue());

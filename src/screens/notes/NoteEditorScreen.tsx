@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Colors } from '@/config/theme';
+import { Colors, noFocusRing } from '@/config/theme';
 import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError } from '@/services/notesStore';
@@ -67,7 +67,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
           onChangeText={setTitle}
           placeholder="Title"
           placeholderTextColor={Colors.grey}
-          style={styles.title}
+          style={[styles.title, noFocusRing]}
           returnKeyType="next"
           accessibilityLabel="Title"
         />
@@ -77,7 +77,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
           onChangeText={setBody}
           placeholder="Write your notes here…"
           placeholderTextColor={Colors.grey}
-          style={styles.content}
+          style={[styles.content, noFocusRing]}
           multiline
           textAlignVertical="top"
           accessibilityLabel="Note"
@@ -97,8 +97,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     paddingVertical: 12,
     borderWidth: 0,
-    // No focus ring in the browser build: the fields are borderless on every platform.
-    outlineWidth: 0,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline },
   content: {
@@ -108,6 +106,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     paddingVertical: 12,
     borderWidth: 0,
-    outlineWidth: 0,
   },
 });

@@ -13,7 +13,11 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { useNotes } from '@/state/AppState';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
 import { EmptyView, LoadingView } from '@/views/common';
+import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
+
+// How far the "+" button moves up while a snack-bar message is on show.
+const SNACK_CLEARANCE = 64;
 
 const EMPTY_MESSAGE = [
   'No notes yet.',
@@ -27,6 +31,7 @@ export function NotesScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
+  const snackShowing = useSnackShowing();
   // Cards swiped away leave at once, before the store has rewritten and notified.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -84,7 +89,7 @@ export function NotesScreen() {
       <FAB
         icon="plus"
         color={Colors.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: 16 + insets.bottom + (snackShowing ? SNACK_CLEARANCE : 0) }]}
         customSize={56}
         accessibilityLabel="New note"
         onPress={() => navigation.navigate('NoteEditor', {})}

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
-import { Colors } from '@/config/theme';
+import { Colors, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { ApiClient } from '@/services/apiClient';
@@ -151,7 +151,7 @@ export function SermonsScreen() {
           placeholder="Search sermons, speakers..."
           placeholderTextColor={Colors.grey}
           accessibilityLabel="Search sermons, speakers..."
-          style={styles.searchInput}
+          style={[styles.searchInput, noFocusRing]}
           returnKeyType="search"
           autoCorrect={false}
         />
@@ -249,7 +249,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#EFEFF3',
     gap: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: Colors.text },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: Colors.text,
+  },
   chipRow: { flexGrow: 0, height: 44 },
   chipRowContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   chip: {
