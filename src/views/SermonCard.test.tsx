@@ -1,13 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Sermon } from '@/models/content';
-import { decodeJson, type JsonObject } from '@/utils/json';
+import { sermonFrom } from '@test/fixtures';
+
 import { SermonCard } from './SermonCard';
 
-const sermon = (json: object) => Sermon.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
-
 describe('SermonCard', () => {
-  const grace = sermon({
+  const grace = sermonFrom({
     title: 'Amazing Grace',
     speaker: 'Ruth',
     durationSeconds: 3725,
@@ -38,7 +36,12 @@ describe('SermonCard', () => {
 
   it('a sermon without speaker, duration or date shows Emberfold, --:-- and no date', () => {
     render(
-      <SermonCard sermon={sermon({ title: 'Quiet' })} onTap={() => {}} playOnThumbnail showViews />,
+      <SermonCard
+        sermon={sermonFrom({ title: 'Quiet' })}
+        onTap={() => {}}
+        playOnThumbnail
+        showViews
+      />,
     );
     expect(screen.getByText('Emberfold')).toBeTruthy();
     expect(screen.getByText('--:--')).toBeTruthy();

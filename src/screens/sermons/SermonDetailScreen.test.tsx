@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
-import { Sermon } from '@/models/content';
 import { launcher } from '@/platform/launcher';
 import * as share from '@/platform/share';
-import { decodeJson, type JsonObject } from '@/utils/json';
+import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
 import { SermonDetailScreen, sermonShareText } from './SermonDetailScreen';
-
-const sermon = (json: object) => Sermon.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
 
 beforeEach(() => {
   settings.churchSiteUrl = 'https://church.example.org/';
@@ -22,7 +19,7 @@ describe('media buttons', () => {
     ['neither', {}, [] as string[]],
     ['an empty video address', { videoUrl: '' }, ['Watch']],
   ])('%s', (_name, links, shown) => {
-    renderWithProviders(<SermonDetailScreen sermon={sermon({ title: 'Faith', ...links })} />);
+    renderWithProviders(<SermonDetailScreen sermon={sermonFrom({ title: 'Faith', ...links })} />);
     for (const label of ['Watch', 'Listen']) {
       expect(screen.queryByRole('button', { name: label }) !== null).toBe(shown.includes(label));
     }
@@ -31,14 +28,18 @@ describe('media buttons', () => {
   it('"Watch" hands the video address to the launcher; an empty one does nothing', async () => {
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     const view = renderWithProviders(
-      <SermonDetailScreen sermon={sermon({ title: 'Faith', videoUrl: 'https://v.example/1' })} />,
+      <SermonDetailScreen
+        sermon={sermonFrom({ title: 'Faith', videoUrl: 'https://v.example/1' })}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://v.example/1'));
     view.unmount();
 
     open.mockClear();
-    renderWithProviders(<SermonDetailScreen sermon={sermon({ title: 'Faith', videoUrl: '' })} />);
+    renderWithProviders(
+      <SermonDetailScreen sermon={sermonFrom({ title: 'Faith', videoUrl: '' })} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(open).not.toHaveBeenCalled();
@@ -48,7 +49,9 @@ describe('media buttons', () => {
 describe('meta line and description', () => {
   it('shows only the items that are present', () => {
     renderWithProviders(
-      <SermonDetailScreen sermon={sermon({ title: 'Faith', scriptureReference: 'John 3:16' })} />,
+      <SermonDetailScreen
+        sermon={sermonFrom({ title: 'Faith', scriptureReference: 'John 3:16' })}
+      />,
     );
     expect(screen.getByText('John 3:16')).toBeTruthy();
     expect(screen.queryByText('Emberfold')).toBeNull();
@@ -57,7 +60,7 @@ describe('meta line and description', () => {
   it('shows speaker and date in "d MMM yyyy"', () => {
     renderWithProviders(
       <SermonDetailScreen
-        sermon={sermon({ title: 'Faith', speaker: 'Ruth', sermonDate: '2024-03-05' })}
+        sermon={sermonFrom({ title: 'Faith', speaker: 'Ruth', sermonDate: '2024-03-05' })}
       />,
     );
     expect(screen.getByText('Ruth')).toBeTruthy();
@@ -68,7 +71,9 @@ describe('meta line and description', () => {
     ['blanks and line feeds', ' \n  \n', false],
     ['real text', 'Grace that finds us.', true],
   ])('a description of %s shows "About this message": %p', (_name, description, shown) => {
-    renderWithProviders(<SermonDetailScreen sermon={sermon({ title: 'Faith', description })} />);
+    renderWithProviders(
+      <SermonDetailScreen sermon={sermonFrom({ title: 'Faith', description })} />,
+    );
     expect(screen.queryByText('About this message') !== null).toBe(shown);
   });
 });
@@ -82,19 +87,19 @@ describe('sharing', () => {
     ],
     ['without one, the church site', {}, 'Faith\nhttps://church.example.org'],
   ])('%s', (_name, links, text) => {
-    expect(sermonShareText(sermon({ title: 'Faith', ...links }))).toBe(text);
+    expect(sermonShareText(sermonFrom({ title: 'Faith', ...links }))).toBe(text);
   });
 
   it('the share action hands that text to the share sheet', async () => {
     const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
-    renderWithProviders(<SermonDetailScreen sermon={sermon({ title: 'Faith' })} />);
+    renderWithProviders(<SermonDetailScreen sermon={sermonFrom({ title: 'Faith' })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(sheet).toHaveBeenCalledWith('Faith\nhttps://church.example.org');
   });
 });
 
 it('"Take notes on this sermon" opens the editor titled "Notes: " and the sermon title', async () => {
-  renderWithProviders(<SermonDetailScreen sermon={sermon({ title: 'Faith' })} />);
+  renderWithProviders(<SermonDetailScreen sermon={sermonFrom({ title: 'Faith' })} />);
   fireEvent.press(screen.getByRole('button', { name: 'Take notes on this sermon' }));
   expect(await screen.findByDisplayValue('Notes: Faith')).toBeTruthy();
   expect(screen.getByText('New Note')).toBeTruthy();

@@ -1,22 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
-import { Sermon } from '@/models/content';
-import { decodeJson, type JsonObject } from '@/utils/json';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
+import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
 import { _categories, _filter, SermonsScreen } from './SermonsScreen';
 
-const sermon = (json: string) => Sermon.fromJson(decodeJson(json) as JsonObject);
-
-const amazing = sermon('{"title":"Amazing Grace","speaker":"Ruth","viewCount":5}');
-const byGrace = sermon('{"title":"Hope","speaker":"Samuel GRACE-Jones","viewCount":12}');
-const describedOnly = sermon('{"title":"Rest","description":"grace","viewCount":0}');
-const youthPrayer = sermon(
+const amazing = sermonFrom('{"title":"Amazing Grace","speaker":"Ruth","viewCount":5}');
+const byGrace = sermonFrom('{"title":"Hope","speaker":"Samuel GRACE-Jones","viewCount":12}');
+const describedOnly = sermonFrom('{"title":"Rest","description":"grace","viewCount":0}');
+const youthPrayer = sermonFrom(
   '{"title":"Youth Prayer Night","categories":[{"name":"Youth"},{"name":"Prayer"}],"viewCount":3}',
 );
-const youthOnly = sermon('{"title":"Youth Sunday","categories":[{"name":"Youth"}],"viewCount":9}');
-const prayerSpeaker = sermon(
+const youthOnly = sermonFrom(
+  '{"title":"Youth Sunday","categories":[{"name":"Youth"}],"viewCount":9}',
+);
+const prayerSpeaker = sermonFrom(
   '{"title":"Listening","speaker":"Prayer Team","categories":[{"name":"Faith"}],"viewCount":1}',
 );
 const all = [amazing, byGrace, describedOnly, youthPrayer, youthOnly, prayerSpeaker];
