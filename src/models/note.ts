@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '@/utils/isoDateTime';
 import { textForm, type JsonObject } from '@/utils/json';
 
 /**
@@ -32,39 +33,8 @@ export class NoteTime {
    * beyond the sixth are dropped. Gives null for anything else, including out-of-range fields.
    */
   static parse(text: string): NoteTime | null {
-    const m = ISO_PATTERN.exec(text);
-    if (!m) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = Number(m[4] ?? 0);
-    const minute = Number(m[5] ?? 0);
-    const second = Number(m[6] ?? 0);
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const millis = Number(fraction.slice(0, 3));
-    const micros = Number(fraction.slice(3));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-
-    const zone = m[8];
-    // setFullYear, unlike the Date constructor, does not map years 0–99 to the 1900s.
-    const date = new Date(0);
-    if (zone === undefined) {
-      // A date alone is local midnight, so it never shifts to another day.
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millis);
-      return Number.isNaN(date.getTime()) ? null : new NoteTime(date, micros, false);
-    }
-    let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      const offsetHours = Number(m[10]);
-      const offsetMins = Number(m[11] ?? 0);
-      if (offsetHours > 23 || offsetMins > 59) return null;
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offsetMinutes, second, millis);
-    return Number.isNaN(date.getTime()) ? null : new NoteTime(date, micros, true);
+    const read = parseIsoDateTime(text);
+    return read && new NoteTime(read.date, read.micros, read.zoned);
   }
 
   /** Microseconds since the epoch; orders values by instant. */
@@ -104,17 +74,6 @@ export class NoteTime {
       (this.utc ? 'Z' : '')
     );
   }
-}
-
-// Date, then an optional time (T or a space) with optional seconds and fraction, then an
-// optional zone; the basic forms without separators are read too.
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
 }
 
 function pad(n: number, width: number): string {
