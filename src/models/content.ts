@@ -2,22 +2,20 @@
 // what is missing (defaults, alternative keys) and strict about text fields: a text field holding
 // a number, a boolean, an object or a list throws a TypeError, which fails the whole load.
 import { parseIsoDateTime } from '@/utils/isoDateTime';
-import { isJsonObject, type JsonObject, textForm, wholeNumber } from '@/utils/json';
+import {
+  hasMember,
+  isJsonObject,
+  type JsonObject,
+  member,
+  textForm,
+  wholeNumber,
+} from '@/utils/json';
 
 // ---------------------------------------------------------------------------------------------
 // Shared readers: every conversion rule of the records lives here once.
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** The object's own member (never an inherited one such as `constructor`). */
-function member(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-}
-
-function hasMember(json: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(json, key);
 }
 
 /** A key chain: the first member that is neither missing nor null. */

@@ -10,13 +10,9 @@ import {
   WeeklySet,
 } from '@/models/content';
 import { type ApiClient, ApiException } from '@/services/apiClient';
-import { isJsonObject, type JsonObject } from '@/utils/json';
+import { isJsonObject, type JsonObject, member } from '@/utils/json';
 
 type Convert<T> = (json: JsonObject) => T;
-
-function member(answer: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(answer, key) ? answer[key] : undefined;
-}
 
 /** Converts the object elements of a list answer, in order; other elements are skipped. */
 function records<T>(list: unknown, what: string, convert: Convert<T>): T[] {

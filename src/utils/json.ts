@@ -32,6 +32,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** Whether `key` is the object's own member (never an inherited one such as `constructor`). */
+export function hasMember(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** The object's own member `key`, or undefined when it has none. */
+export function member(json: JsonObject, key: string): unknown {
+  return hasMember(json, key) ? json[key] : undefined;
+}
+
 /** Any JSON number, lossless or plain. */
 export function isJsonNumber(value: unknown): value is LosslessNumber | number {
   return isLosslessNumber(value) || typeof value === 'number';
