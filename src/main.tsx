@@ -12,8 +12,9 @@ import { loadAppFonts } from '@/config/fonts';
 import { AppTheme, Colors } from '@/config/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { messaging, type RemoteMessage } from '@/platform/messaging';
-import { AppState, AppStateProvider } from '@/state/AppState';
-import { SnackProvider, type SnackQueue } from '@/views/SnackHost';
+import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
+import type { SnackQueue } from '@/state/SnackQueue';
+import { SnackProvider } from '@/views/SnackHost';
 
 /** Messages that arrive while the app is not in the foreground need no work of their own. */
 export async function _firebaseBackgroundHandler(_message: RemoteMessage): Promise<void> {}
@@ -48,20 +49,23 @@ const navigationTheme: Theme = {
 };
 
 /** The application root: theme, safe areas, gestures, snack bar, shared objects and the stack. */
-export function OrlavoApp({ appState, snacks }: { appState?: AppState; snacks?: SnackQueue } = {}) {
+export function OrlavoApp({
+  objects,
+  snacks,
+}: { objects?: SharedObjects; snacks?: SnackQueue } = {}) {
   useEffect(loadAppFonts, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.light}>
-          <AppStateProvider state={appState}>
+          <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
               <StatusBar style="light" />
               <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
                 <RootNavigator />
               </NavigationContainer>
             </SnackProvider>
-          </AppStateProvider>
+          </SharedObjectsProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

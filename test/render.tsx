@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/config/theme';
 import { rootScreens, stackScreenOptions } from '@/navigation/RootNavigator';
-import { AppState, AppStateProvider, type SharedObjects } from '@/state/AppState';
-import { SnackProvider, SnackQueue } from '@/views/SnackHost';
+import { SharedObjects, SharedObjectsProvider, type SharedObjectMap } from '@/state/SharedObjects';
+import { SnackQueue } from '@/state/SnackQueue';
+import { SnackProvider } from '@/views/SnackHost';
 
 const Stack = createNativeStackNavigator();
 
@@ -19,8 +20,8 @@ const metrics = {
 
 export interface ProviderOptions {
   /** Shared objects to hand in instead of the app's own (made on first lookup as usual). */
-  shared?: Partial<SharedObjects>;
-  appState?: AppState;
+  shared?: Partial<SharedObjectMap>;
+  objects?: SharedObjects;
   snacks?: SnackQueue;
 }
 
@@ -32,13 +33,13 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { shared, appState: givenState, snacks: givenSnacks, ...renderOptions } = options;
-  const appState = givenState ?? new AppState(undefined, shared);
+  const { shared, objects: givenObjects, snacks: givenSnacks, ...renderOptions } = options;
+  const objects = givenObjects ?? new SharedObjects({}, shared);
   const snacks = givenSnacks ?? new SnackQueue();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.light}>
-        <AppStateProvider state={appState}>
+        <SharedObjectsProvider objects={objects}>
           <SnackProvider queue={snacks}>
             <NavigationContainer>
               <Stack.Navigator screenOptions={stackScreenOptions}>
@@ -47,10 +48,10 @@ export function renderWithProviders(
               </Stack.Navigator>
             </NavigationContainer>
           </SnackProvider>
-        </AppStateProvider>
+        </SharedObjectsProvider>
       </PaperProvider>
     </SafeAreaProvider>,
     renderOptions,
   );
-  return { ...result, appState, snacks };
+  return { ...result, objects, snacks };
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeShell } from '@/screens/home/HomeShell';
@@ -7,6 +8,9 @@ import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { Colors } from '@/config/theme';
+import { Sermon } from '@/models/content';
+import { useNotes } from '@/state/SharedObjects';
+import { WithRecord } from './WithRecord';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,13 +41,29 @@ export function rootScreens() {
       <Stack.Screen name="Notes" component={NotesScreen} />
       <Stack.Screen name="NoteEditor">
         {({ route }) => (
-          <NoteEditorScreen note={route.params?.note} initialTitle={route.params?.initialTitle} />
+          <NoteEditorRoute
+            noteId={route.params?.noteId}
+            initialTitle={route.params?.initialTitle}
+          />
         )}
       </Stack.Screen>
       <Stack.Screen name="Sermons" component={SermonsScreen} />
       <Stack.Screen name="SermonDetail">
-        {({ route }) => <SermonDetailScreen sermon={route.params.sermon} />}
+        {({ route }) => (
+          <WithRecord shelfKey={route.params.sermon} type={Sermon}>
+            {(sermon) => <SermonDetailScreen sermon={sermon} />}
+          </WithRecord>
+        )}
       </Stack.Screen>
     </>
   );
+}
+
+/** The note editor for the stored note `noteId` (a new note when absent or no longer stored). */
+function NoteEditorRoute({ noteId, initialTitle }: { noteId?: string; initialTitle?: string }) {
+  const store = useNotes();
+  const [note] = useState(() =>
+    noteId === undefined ? undefined : store.notes.find((n) => n.id === noteId),
+  );
+  return <NoteEditorScreen note={note} initialTitle={initialTitle} />;
 }

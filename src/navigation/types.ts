@@ -1,19 +1,19 @@
 import type { NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Sermon } from '@/models/content';
-import type { Note } from '@/models/note';
-
-/** Every page of the app's stack and the params it is opened with. */
+/**
+ * Every page of the app's stack and the params it is opened with. Params are plain data: a
+ * record already in hand travels as a key of the record shelf (`useRecordShelf().put(record)`),
+ * a note as its id.
+ */
 export type RootStackParamList = {
   Splash: undefined;
   HomeShell: undefined;
   Notes: undefined;
-  NoteEditor: { note?: Note; initialTitle?: string } | undefined;
+  NoteEditor: { noteId?: string; initialTitle?: string } | undefined;
   Sermons: undefined;
-  SermonDetail: { sermon: Sermon };
+  /** `sermon`: the shelf key of the sermon record. */
+  SermonDetail: { sermon: string };
 };
 
 export type RootRoute = keyof RootStackParamList;
 export type RootNavigation = NavigationProp<RootStackParamList>;
-export type RootScreenProps<R extends RootRoute> = NativeStackScreenProps<RootStackParamList, R>;

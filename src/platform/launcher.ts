@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
+import type { LauncherAdapter } from './types';
+
 /** Opens addresses in another application (the browser, a video or audio player). */
 export const launcher = {
-  /** Resolves true when the platform took the address, false when nothing could open it. */
   async open(address: string): Promise<boolean> {
     try {
       await Linking.openURL(address);
@@ -11,4 +12,4 @@ export const launcher = {
       return false;
     }
   },
-};
+} satisfies LauncherAdapter;

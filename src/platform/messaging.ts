@@ -1,9 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  getMessaging,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+
+import type { MessagingAdapter, RemoteMessage } from './types';
 
 export type { RemoteMessage };
 
@@ -12,12 +10,10 @@ export type { RemoteMessage };
  * reaching it throws when that configuration is missing, which is how "Firebase unavailable" shows.
  */
 export const messaging = {
-  /** Reaches the default Firebase app; throws when Firebase is unavailable. */
   ensureDefaultApp(): void {
     getApp();
   },
-  /** Registers the handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
     setBackgroundMessageHandler(getMessaging(getApp()), handler);
   },
-};
+} satisfies MessagingAdapter;

@@ -1,10 +1,7 @@
 // The browser build has no Firebase: every call reports it unavailable, and start-up carries on.
-export type RemoteMessage = {
-  messageId?: string;
-  sentTime?: number;
-  data?: Record<string, string | object>;
-  notification?: { title?: string; body?: string };
-};
+import type { MessagingAdapter, RemoteMessage } from './types';
+
+export type { RemoteMessage };
 
 const unavailable = () => new Error('Firebase is not available on the web');
 
@@ -15,4 +12,4 @@ export const messaging = {
   setBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void>): void {
     throw unavailable();
   },
-};
+} satisfies MessagingAdapter;

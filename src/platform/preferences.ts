@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PreferencesAdapter } from './types';
+
 /** The device's key-value store of texts (AsyncStorage; the browser's localStorage on web). */
 export const preferences = {
   getString(key: string): Promise<string | null> {
@@ -11,4 +13,4 @@ export const preferences = {
   remove(key: string): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
-};
+} satisfies PreferencesAdapter;

@@ -1,6 +1,10 @@
 import { Share } from 'react-native';
 
-/** The system share sheet, with one plain text and no subject. */
-export async function shareText(text: string): Promise<void> {
-  await Share.share({ message: text });
-}
+import type { ShareAdapter } from './types';
+
+export const share = {
+  /** The system share sheet, with one plain text and no subject. */
+  async shareText(text: string): Promise<void> {
+    await Share.share({ message: text });
+  },
+} satisfies ShareAdapter;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { Icon } from '@/views/Icon';
 
 /** How long the church's name stays on show before the tabs take over. */
 export const SPLASH_MS = 1400;
@@ -42,12 +42,7 @@ export function SplashScreen() {
       <View style={styles.tile}>
         <View style={styles.logoBox}>
           {!logoReady && (
-            <MaterialIcons
-              name="church"
-              size={72}
-              color={Colors.brandRed}
-              accessibilityLabel="Emberfold"
-            />
+            <Icon name="church" size={72} color={Colors.brandRed} accessibilityLabel="Emberfold" />
           )}
           <Image
             source={logo}

@@ -138,6 +138,35 @@ function timeoutAfter(
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
+/** Per-request options: a signal that cancels the request (a screen's superseded load). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+/** The rejection of a cancelled request, named as fetch names its own. */
+export function abortError(): Error {
+  const error = new Error('The request was cancelled');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Rejects when `signal` aborts (after calling `onAbort`); never, without a signal. */
+export function cancelledBy(
+  signal: AbortSignal | undefined,
+  onAbort: () => void,
+): { promise: Promise<never>; cancel(): void } {
+  if (!signal) return { promise: new Promise<never>(() => undefined), cancel: () => undefined };
+  let listener: () => void = () => undefined;
+  const promise = new Promise<never>((_, reject) => {
+    listener = () => {
+      onAbort();
+      reject(abortError());
+    };
+    signal.addEventListener('abort', listener, { once: true });
+  });
+  return { promise, cancel: () => signal.removeEventListener('abort', listener) };
+}
+
 /** The one client of the church backend. */
 export class ApiClient {
   private static _shared: ApiClient | undefined;
@@ -157,14 +186,25 @@ export class ApiClient {
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
-  /** GET; yields the decoded JSON answer (null when empty or not JSON) or throws ApiException. */
-  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
-    return this._send('GET', path, query, undefined);
+  /**
+   * GET; yields the decoded JSON answer (null when empty or not JSON) or throws ApiException.
+   * When `signal` aborts, the request stops and the call rejects with an `AbortError`.
+   */
+  get(
+    path: string,
+    query?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    return this._send('GET', path, query, undefined, options.signal);
   }
 
   /** POST with `body` as JSON; yields the decoded answer like `get`. */
-  post(path: string, body?: Record<string, unknown>): Promise<unknown> {
-    return this._send('POST', path, undefined, body ?? {});
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    return this._send('POST', path, undefined, body ?? {}, options.signal);
   }
 
   private async _send(
@@ -172,22 +212,29 @@ export class ApiClient {
     path: string,
     query: Record<string, unknown> | undefined,
     body: Record<string, unknown> | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<unknown> {
+    if (signal?.aborted) throw abortError();
     const controller = new AbortController();
     // The limit covers the whole exchange, body included, whether or not the platform's fetch
     // stops reading the body on abort.
     const deadline = timeoutAfter(this._timeoutMs, () => controller.abort());
+    const cancelled = cancelledBy(signal, () => controller.abort());
     try {
       return await Promise.race([
         this._exchange(method, path, query, body, controller.signal),
         deadline.promise,
+        cancelled.promise,
       ]);
     } catch (error) {
+      // A cancelled request ends quietly: its caller has moved on and shows nothing for it.
+      if (signal?.aborted) throw abortError();
       // Nothing of the cause is passed on: a transport error may quote the request.
       if (error instanceof ApiException) throw error;
       throw new ApiException(NETWORK_ERROR);
     } finally {
       deadline.cancel();
+      cancelled.cancel();
     }
   }
 

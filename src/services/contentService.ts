@@ -9,7 +9,7 @@ import {
   Sermon,
   WeeklySet,
 } from '@/models/content';
-import { type ApiClient, ApiException } from '@/services/apiClient';
+import { type ApiClient, ApiException, type RequestOptions } from '@/services/apiClient';
 import { isJsonObject, type JsonObject, member } from '@/utils/json';
 
 type Convert<T> = (json: JsonObject) => T;
@@ -57,47 +57,58 @@ function eventSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
+/**
+ * Each call takes an optional `{ signal }`: a screen's load passes the signal of `useLoad`, so a
+ * superseded or abandoned load stops its request.
+ */
 export class ContentService {
   constructor(readonly api: ApiClient) {}
 
-  async sermons(): Promise<Sermon[]> {
-    const answer = await this.api.get('/sermons', { page: 1, limit: 20 });
+  async sermons(options: RequestOptions = {}): Promise<Sermon[]> {
+    const answer = await this.api.get('/sermons', { page: 1, limit: 20 }, options);
     return listOf(answer, 'sermons', Sermon.fromJson);
   }
 
-  async devotionalList(): Promise<DevotionalSummary[]> {
-    const answer = await this.api.get('/devotionals', { list: true });
+  async devotionalList(options: RequestOptions = {}): Promise<DevotionalSummary[]> {
+    const answer = await this.api.get('/devotionals', { list: true }, options);
     return listOf(answer, 'devotionals', DevotionalSummary.fromJson);
   }
 
   /** The devotional of `date` (a summary's date text), or today's when no date is given. */
-  async devotional({ date }: { date?: string | null } = {}): Promise<Devotional | null> {
+  async devotional(
+    { date }: { date?: string | null } = {},
+    options: RequestOptions = {},
+  ): Promise<Devotional | null> {
     const query = date === undefined || date === null ? undefined : { date };
-    return singleOf(this.api.get('/devotionals', query), 'devotional', Devotional.fromJson);
+    return singleOf(
+      this.api.get('/devotionals', query, options),
+      'devotional',
+      Devotional.fromJson,
+    );
   }
 
   /** Events of the backend's filter ("upcoming" or "past"). */
-  async events(filter: string): Promise<ChurchEvent[]> {
-    const answer = await this.api.get('/events', { filter, limit: 30 });
+  async events(filter: string, options: RequestOptions = {}): Promise<ChurchEvent[]> {
+    const answer = await this.api.get('/events', { filter, limit: 30 }, options);
     return listOf(answer, 'events', ChurchEvent.fromJson);
   }
 
   /** Marks the signed-in member as going; the answer's content is ignored. */
-  async rsvpEvent(id: string): Promise<void> {
-    await this.api.post(`/events/${eventSegment(id)}/rsvp`, { status: 'going' });
+  async rsvpEvent(id: string, options: RequestOptions = {}): Promise<void> {
+    await this.api.post(`/events/${eventSegment(id)}/rsvp`, { status: 'going' }, options);
   }
 
-  async groups(): Promise<Group[]> {
-    return listOf(await this.api.get('/groups'), 'groups', Group.fromJson);
+  async groups(options: RequestOptions = {}): Promise<Group[]> {
+    return listOf(await this.api.get('/groups', undefined, options), 'groups', Group.fromJson);
   }
 
-  async pastorMessages(): Promise<PastorMessage[]> {
-    const answer = await this.api.get('/mobile/pastor-messages');
+  async pastorMessages(options: RequestOptions = {}): Promise<PastorMessage[]> {
+    const answer = await this.api.get('/mobile/pastor-messages', undefined, options);
     return listOf(answer, 'messages', PastorMessage.fromJson);
   }
 
-  async donationCategories(): Promise<DonationCategory[]> {
-    const answer = await this.api.get('/donations/categories');
+  async donationCategories(options: RequestOptions = {}): Promise<DonationCategory[]> {
+    const answer = await this.api.get('/donations/categories', undefined, options);
     if (!isJsonObject(answer)) return records(answer, 'categories', DonationCategory.fromJson);
     const categories = member(answer, 'categories');
     const list =
@@ -105,11 +116,19 @@ export class ContentService {
     return records(list, 'categories', DonationCategory.fromJson);
   }
 
-  async latestSundayService(): Promise<WeeklySet | null> {
-    return singleOf(this.api.get('/sunday-service'), 'service', WeeklySet.fromSundayService);
+  async latestSundayService(options: RequestOptions = {}): Promise<WeeklySet | null> {
+    return singleOf(
+      this.api.get('/sunday-service', undefined, options),
+      'service',
+      WeeklySet.fromSundayService,
+    );
   }
 
-  async latestIntercessory(): Promise<WeeklySet | null> {
-    return singleOf(this.api.get('/intercessory'), 'set', WeeklySet.fromIntercessory);
+  async latestIntercessory(options: RequestOptions = {}): Promise<WeeklySet | null> {
+    return singleOf(
+      this.api.get('/intercessory', undefined, options),
+      'set',
+      WeeklySet.fromIntercessory,
+    );
   }
 }

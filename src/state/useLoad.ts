@@ -1,58 +1,92 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-/** The state of a screen's current load. */
-export type LoadState<T> =
-  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 /**
- * A content screen's one pending load (`_future`). It starts when the screen is set up;
- * `reload()` replaces it, shows the pending state at once and resolves when the new load has
- * settled, whether it succeeded or failed. Results of loads that are no longer current, and of
- * screens that have gone, are dropped.
+ * The state of a screen's current load. While a reload is pending, `previous` keeps the value of
+ * the last load that succeeded, so a screen can keep its chips or its list on show.
  */
-export function useLoad<T>(load: () => Promise<T>): {
-  state: LoadState<T>;
-  /** The latest loaded value: kept while a reload is pending, dropped when a load fails. */
-  data: T | undefined;
-  reload: () => Promise<void>;
-} {
+export type LoadState<T> =
+  | { status: 'pending'; previous?: T }
+  | { status: 'done'; value: T }
+  | { status: 'failed'; error: unknown };
+
+/** Whether `error` is the end of a load that was cancelled (it must never reach the screen). */
+export function isAbort(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
+/** The latest loaded value: the done value, or the one kept while a reload is pending. */
+export function loadedValue<T>(state: LoadState<T>): T | undefined {
+  if (state.status === 'done') return state.value;
+  if (state.status === 'pending') return state.previous;
+  return undefined;
+}
+
+/**
+ * A content screen's one pending load. It starts when the screen is set up and again whenever
+ * `deps` change; `reload()` replaces it, shows the pending state at once and resolves when the
+ * new load has settled, whether it succeeded or failed. A load that is replaced, or whose screen
+ * has gone, is aborted through its signal, and its result never reaches the state.
+ */
+export function useLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList = [],
+): { state: LoadState<T>; reload: () => Promise<void> } {
   const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
-  const [data, setData] = useState<T | undefined>(undefined);
   const loadRef = useRef(load);
-  const current = useRef(0);
-  const mounted = useRef(true);
+  const current = useRef<AbortController | null>(null);
 
   useEffect(() => {
     loadRef.current = load;
   });
 
-  // Settles one load; only the current one, on a screen still shown, may touch the state.
-  const settle = useCallback(async (ticket: number): Promise<void> => {
+  // Runs one load; only the current one may touch the state.
+  const run = useCallback(async (controller: AbortController): Promise<void> => {
     let next: LoadState<T>;
     try {
-      next = { status: 'done', value: await loadRef.current() };
+      next = { status: 'done', value: await loadRef.current(controller.signal) };
     } catch (error) {
       next = { status: 'failed', error };
     }
-    if (!mounted.current || ticket !== current.current) return;
+    if (controller.signal.aborted || current.current !== controller) return;
     setState(next);
-    setData(next.status === 'done' ? next.value : undefined);
+  }, []);
+
+  const start = useCallback((): AbortController => {
+    current.current?.abort();
+    const controller = new AbortController();
+    current.current = controller;
+    return controller;
   }, []);
 
   const reload = useCallback((): Promise<void> => {
-    const ticket = ++current.current;
-    setState({ status: 'pending' });
-    return settle(ticket);
-  }, [settle]);
+    const controller = start();
+    setState((prev) => ({ status: 'pending', previous: loadedValue(prev) }));
+    return run(controller);
+  }, [run, start]);
 
-  // The first load starts with the screen, whose state begins as pending.
+  // A change of `deps` shows the pending state in the same render (React's pattern for state
+  // that follows props), and the effect below starts the new load in its place.
+  const [seenDeps, setSeenDeps] = useState<DependencyList>(deps);
+  if (!sameDeps(seenDeps, deps)) {
+    setSeenDeps(deps);
+    setState((prev) => ({ status: 'pending', previous: loadedValue(prev) }));
+  }
+
+  // The first load starts with the screen, whose state begins as pending. Leaving the screen, or
+  // a change of `deps`, cancels whatever is still running.
   useEffect(() => {
-    mounted.current = true;
-    void settle(++current.current);
+    const controller = start();
+    void run(controller);
     return () => {
-      mounted.current = false;
+      controller.abort();
+      if (current.current === controller) current.current = null;
     };
-  }, [settle]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 
-  return { state, data, reload };
+  return { state, reload };
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }

@@ -12,7 +12,8 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@/utils/helpers';
-import { SnackProvider, SnackQueue } from '@/views/SnackHost';
+import { SnackQueue } from '@/state/SnackQueue';
+import { SnackProvider } from '@/views/SnackHost';
 
 // The suite runs in America/New_York (UTC-5 in winter, UTC-4 in summer).
 

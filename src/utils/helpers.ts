@@ -3,7 +3,8 @@ import { enUS } from 'date-fns/locale';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { launcher } from '@/platform/launcher';
-import { useSnackQueue, type SnackQueue } from '@/views/SnackHost';
+import type { SnackQueue } from '@/state/SnackQueue';
+import { useSnackQueue } from '@/views/SnackHost';
 
 const YMD_PATTERN = 'EEEE, d MMMM yyyy';
 // A calendar date first (extended or basic form), optionally followed by a time. Anything else

@@ -1,13 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { formatDate, formatDuration } from '@/utils/helpers';
 import { RemoteImage } from '@/views/common';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/views/Icon';
 
 /** The speaker line of a sermon card: the church's name when the sermon has no speaker. */
 export function speakerLine(sermon: Sermon): string {
@@ -42,7 +40,7 @@ export const SermonCard = memo(function SermonCard({
           <RemoteImage uri={sermon.thumbnailUrl} width={70} height={70} borderRadius={14} />
           {playOnThumbnail && (
             <View style={styles.badge} testID="play-badge">
-              <MaterialCommunityIcons name="play" size={22} color={Colors.brandRed} />
+              <Icon name="play" size={22} color={Colors.brandRed} />
             </View>
           )}
         </View>
@@ -65,7 +63,7 @@ export const SermonCard = memo(function SermonCard({
         </View>
         {!playOnThumbnail && (
           <View style={styles.playButton} testID="play-button">
-            <MaterialCommunityIcons name="play" size={26} color={Colors.brandRed} />
+            <Icon name="play" size={26} color={Colors.brandRed} />
           </View>
         )}
       </Pressable>
@@ -77,7 +75,7 @@ export const SermonCard = memo(function SermonCard({
 function Meta({ icon, text, yields = false }: { icon: IconName; text: string; yields?: boolean }) {
   return (
     <View style={[styles.meta, yields ? styles.metaYields : styles.metaKeeps]}>
-      <MaterialCommunityIcons name={icon} size={13} color={Colors.grey} />
+      <Icon name={icon} size={13} color={Colors.grey} />
       <Text style={styles.metaText} numberOfLines={1}>
         {text}
       </Text>

@@ -1,12 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/views/Icon';
 
 /** The centred progress ring of a pending load, with an optional message below. */
 export function LoadingView({ message }: { message?: string }) {
@@ -22,7 +20,7 @@ export function LoadingView({ message }: { message?: string }) {
 export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={[styles.centre, styles.padded]}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={48} color={Colors.grey} />
+      <Icon name="cloud-off-outline" size={48} color={Colors.grey} />
       <Text style={[styles.grey, styles.centredText, styles.gap12]}>{message}</Text>
       <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.gap16}>
         Try again
@@ -35,7 +33,7 @@ export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () 
 export function EmptyView({ icon, message }: { icon: IconName; message: string }) {
   return (
     <View style={[styles.centre, styles.padded]}>
-      <MaterialCommunityIcons name={icon} size={52} color={Colors.hairline} />
+      <Icon name={icon} size={52} color={Colors.hairline} />
       <Text style={[styles.grey, styles.centredText, styles.emptyMessage, styles.gap12]}>
         {message}
       </Text>
@@ -55,7 +53,7 @@ export function SectionHeader({ title }: { title: string }) {
 function ChurchPlaceholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="remote-image-placeholder">
-      <MaterialCommunityIcons name="church" size={40} color={Colors.brandRed} />
+      <Icon name="church" size={40} color={Colors.brandRed} />
     </View>
   );
 }

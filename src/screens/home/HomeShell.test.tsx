@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { main, OrlavoApp } from '@/main';
 import { messaging } from '@/platform/messaging';
 import { SPLASH_MS } from '@/screens/SplashScreen';
-import { AppState } from '@/state/AppState';
+import { SharedObjects } from '@/state/SharedObjects';
 import { renderWithProviders } from '@test/render';
 import { badgeText, HomeShell } from './HomeShell';
 
@@ -28,13 +28,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up and splash', () => {
   it('shows the shell 1400 ms after the splash, without the splash ever making a shared object', async () => {
-    const appState = new AppState();
-    render(<OrlavoApp appState={appState} />);
+    const objects = new SharedObjects();
+    render(<OrlavoApp objects={objects} />);
     expect(screen.getByText('EMBERFOLD')).toBeTruthy();
     expect(screen.getByText('Dunmere')).toBeTruthy();
     act(() => jest.advanceTimersByTime(SPLASH_MS - 50));
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
-    expect(appState.has('notes')).toBe(false);
+    expect(objects.madeKeys).toEqual([]);
     act(() => jest.advanceTimersByTime(100));
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByText('EMBERFOLD')).toBeNull();

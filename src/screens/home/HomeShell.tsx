@@ -1,12 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  memo,
-  useCallback,
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +7,7 @@ import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderPage } from './PlaceholderPage';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/views/Icon';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {
@@ -162,11 +153,7 @@ const NavButton = memo(function NavButton({
       style={styles.button}
     >
       <View style={[styles.pill, selected && styles.pillSelected]}>
-        <MaterialCommunityIcons
-          name={selected ? item.selectedIcon : item.icon}
-          size={24}
-          color={color}
-        />
+        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
         {badge !== null && (
           <View style={styles.badge} testID={`badge-${item.label}`}>
             <Text style={styles.badgeText}>{badge}</Text>

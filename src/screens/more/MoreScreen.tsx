@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
+import { Icon } from '@/views/Icon';
 
 /** The More tab; for now it reaches the notes. */
 export function MoreScreen() {
@@ -18,9 +18,9 @@ export function MoreScreen() {
           android_ripple={{ color: Colors.hairline }}
           style={styles.row}
         >
-          <MaterialIcons name="edit-note" size={24} color={Colors.brandRed} />
+          <Icon name="note-edit-outline" size={24} color={Colors.brandRed} />
           <Text style={styles.label}>My Notes</Text>
-          <MaterialIcons name="chevron-right" size={22} color={Colors.grey} />
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
         </Pressable>
       </View>
     </PlaceholderPage>

@@ -6,7 +6,7 @@ import { Colors, noFocusRing } from '@/config/theme';
 import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError } from '@/services/notesStore';
-import { useNotesStore } from '@/state/AppState';
+import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { TopBar } from '@/views/TopBar';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
@@ -10,11 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, ComponentStyles } from '@/config/theme';
 import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
-import { useNotes } from '@/state/AppState';
+import { useNotes } from '@/state/SharedObjects';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
 import { EmptyView, LoadingView } from '@/views/common';
 import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
+import { Icon } from '@/views/Icon';
 
 // How far the "+" button moves up while a snack-bar message is on show.
 const SNACK_CLEARANCE = 64;
@@ -41,7 +41,7 @@ export function NotesScreen() {
   }, [store]);
 
   const open = useCallback(
-    (note: Note) => navigation.navigate('NoteEditor', { note }),
+    (note: Note) => navigation.navigate('NoteEditor', { noteId: note.id }),
     [navigation],
   );
   const remove = useCallback(
@@ -171,7 +171,7 @@ const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialCommunityIcons name="delete" size={24} color={Colors.white} />
+      <Icon name="delete" size={24} color={Colors.white} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { launcher } from '@/platform/launcher';
-import * as share from '@/platform/share';
+import { share } from '@/platform/share';
 import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
 import { SermonDetailScreen, sermonShareText } from './SermonDetailScreen';

@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -7,12 +5,11 @@ import { churchSiteAddress } from '@/config/settings';
 import { Colors, ComponentStyles } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { shareText } from '@/platform/share';
+import { share } from '@/platform/share';
 import { formatDate, openExternal, useScreenContext } from '@/utils/helpers';
 import { RemoteImage } from '@/views/common';
 import { TopBar } from '@/views/TopBar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/views/Icon';
 
 /** The text a sermon is shared with: its title, then its video or else the church's site. */
 export function sermonShareText(sermon: Sermon): string {
@@ -34,7 +31,7 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
           icon="share-variant"
           color={Colors.white}
           accessibilityLabel="Share"
-          onPress={() => void shareText(sermonShareText(sermon)).catch(() => undefined)}
+          onPress={() => void share.shareText(sermonShareText(sermon)).catch(() => undefined)}
         />
       </TopBar>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -114,7 +111,7 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.meta}>
-      <MaterialCommunityIcons name={icon} size={15} color={Colors.grey} />
+      <Icon name={icon} size={15} color={Colors.grey} />
       <Text style={styles.metaText}>{text}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -18,9 +17,11 @@ import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
-import { useLoad } from '@/state/useLoad';
+import { useRecordShelf } from '@/state/SharedObjects';
+import { loadedValue, useLoad } from '@/state/useLoad';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { SermonCard } from '@/views/SermonCard';
+import { Icon } from '@/views/Icon';
 
 const ALL = 'All';
 
@@ -55,9 +56,11 @@ export function _filter(
 /** The sermon library: search, category chips, sort order and pull-to-refresh. */
 export function SermonsScreen() {
   const navigation = useRootNavigation();
+  const shelf = useRecordShelf();
   const pushed = useRoute().name === 'Sermons';
   const [service] = useState(() => new ContentService(ApiClient.instance));
-  const { state, data, reload: _reload } = useLoad(() => service.sermons());
+  const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
+  const data = loadedValue(state);
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
@@ -71,8 +74,8 @@ export function SermonsScreen() {
   );
 
   const open = useCallback(
-    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon }),
-    [navigation],
+    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
+    [navigation, shelf],
   );
   const chooseSort = (value: boolean) => {
     setMostViewed(value);
@@ -144,7 +147,7 @@ export function SermonsScreen() {
       </Appbar.Header>
 
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={22} color={Colors.grey} />
+        <Icon name="magnify" size={22} color={Colors.grey} />
         <TextInput
           value={query}
           onChangeText={setQuery}
