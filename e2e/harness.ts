@@ -1,13 +1,20 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startDemo, type RunningDemo } from '../demo/server';
 
 /** Talks to the demo backend's test controls. */
 export class Backend {
   private readonly touched = new Set<string>();
 
-  constructor(readonly siteUrl: string) {}
+  constructor(
+    readonly siteUrl: string,
+    /** The demo's Bible passage service, with test controls of its own. */
+    readonly bibleUrl: string,
+  ) {}
 
-  private async post(path: string, body: unknown): Promise<void> {
-    const response = await fetch(`${this.siteUrl}${path}`, {
+  private async post(path: string, body: unknown, base = this.siteUrl): Promise<void> {
+    const response = await fetch(`${base}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -52,14 +59,19 @@ export class Backend {
 }
 
 type Fixtures = { backend: Backend; app: AppPage };
+type WorkerFixtures = { demo: RunningDemo };
 
 /** The app in the browser. */
 export class AppPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    /** The address of the web build this worker's demo serves. */
+    readonly webUrl: string,
+  ) {}
 
   /** Opens the app and waits until the splash has handed over to the tabs. */
   async open(): Promise<void> {
-    await this.page.goto(process.env.DEMO_WEB_URL ?? '');
+    await this.page.goto(this.webUrl);
     await expect(this.tab('Home')).toBeVisible({ timeout: 15_000 });
   }
 
@@ -73,16 +85,33 @@ export class AppPage {
   }
 }
 
-// Each test starts with the demo backend's usual answers (it undoes its own changes) and, being
-// a fresh browser context, an empty device store.
-export const test = base.extend<Fixtures>({
-  backend: async ({}, use) => {
-    const backend = new Backend(process.env.DEMO_SITE_URL ?? '');
+// Every worker has a demo backend of its own on free ports, so no journey sees another's test
+// controls or request counts. The page it serves carries its own addresses. Each test starts
+// with the backend's usual answers (it undoes its own changes) and, being a fresh browser
+// context, an empty device store.
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  demo: [
+    async ({}, use) => {
+      const webDir = process.env.WEB_DIST ?? path.join(__dirname, '..', 'dist-web');
+      const demo = await startDemo({
+        sitePort: 0,
+        biblePort: 0,
+        webPort: 0,
+        webDir,
+        testControls: true,
+      });
+      await use(demo);
+      await demo.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ demo }, use) => {
+    const backend = new Backend(demo.siteUrl, demo.bibleUrl);
     await use(backend);
     await backend.restore();
   },
-  app: async ({ page }, use) => {
-    await use(new AppPage(page));
+  app: async ({ page, demo }, use) => {
+    await use(new AppPage(page, demo.webUrl ?? ''));
   },
 });
 

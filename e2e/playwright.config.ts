@@ -20,7 +20,8 @@ export default defineConfig({
   globalSetup: require.resolve('./globalSetup'),
   fullyParallel: false,
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  // No retries anywhere: a journey that needs a second try is a fault to fix.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -4,7 +4,7 @@ test('the splash shows the church and hands over to the tabs, never to return', 
   app,
   page,
 }) => {
-  await page.goto(process.env.DEMO_WEB_URL ?? '');
+  await page.goto(app.webUrl);
   await expect(page.getByText('EMBERFOLD', { exact: true })).toBeVisible();
   await expect(page.getByText('Dunmere', { exact: true })).toBeVisible();
   await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
