@@ -1,4 +1,17 @@
-import { decodeJson, encodeJson, isJsonObject, isWholeNumber, textForm, wholeNumber } from './json';
+import {
+  decodeJson,
+  decodeJsonListPrefix,
+  encodeJson,
+  hasMember,
+  isJsonObject,
+  isWholeNumber,
+  type JsonObject,
+  LosslessNumber,
+  MAX_JSON_DEPTH,
+  memberEntries,
+  textForm,
+  wholeNumber,
+} from './json';
 
 const member = (text: string) => (decodeJson(`{"v":${text}}`) as { v: unknown }).v;
 
@@ -61,5 +74,90 @@ describe('decodeJson and encodeJson', () => {
     expect(isJsonObject(decodeJson('[]'))).toBe(false);
     expect(isJsonObject(decodeJson('5'))).toBe(false);
     expect(isJsonObject(null)).toBe(false);
+  });
+});
+
+describe('decoding what ordinary JSON readers accept', () => {
+  it.each([
+    ['{"sermons":[],"sermons":[1]}', 'sermons', [1]],
+    ['{"error":"a","error":"Email taken"}', 'error', 'Email taken'],
+    ['{"v":1.5,"v":"last"}', 'v', 'last'],
+  ])('%s takes the last value of a repeated name', (text, key, value) => {
+    const decoded = decodeJson(text) as Record<string, unknown>;
+    expect(decoded[key]).toEqual(value);
+  });
+
+  it('keeps member names in the order of the text, also for names that are numbers', () => {
+    const decoded = decodeJson('{"Worship":[],"2":[],"1":[],"x":{"10":1,"9":2}}');
+    expect(isJsonObject(decoded) && memberEntries(decoded).map(([name]) => name)).toEqual([
+      'Worship',
+      '2',
+      '1',
+      'x',
+    ]);
+    const inner = isJsonObject(decoded) ? decoded.x : null;
+    expect(isJsonObject(inner) && memberEntries(inner)).toEqual([
+      ['10', 1],
+      ['9', 2],
+    ]);
+  });
+
+  it('reads "__proto__" as an ordinary member and changes no prototype', () => {
+    for (const text of ['{"__proto__":{"polluted":1}}', '{"__proto__":{"polluted":1.0}}']) {
+      const decoded = decodeJson(text) as JsonObject;
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(hasMember(decoded, '__proto__')).toBe(true);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['12345678901234567890', '12345678901234567890'],
+    ['-98765432109876543210', '-98765432109876543210'],
+    ['-0', '0'],
+    ['1E400', '1E400'],
+  ])('gives the exact digits of %s as its text form', (literal, text) => {
+    expect(textForm(member(literal))).toBe(text);
+  });
+
+  it.each([
+    '{"a":[1,2,{"b":"x\\"y\\u00e9\\n"}],"c":true,"d":null,"e":-3}',
+    '[" 1.5 ","2024-03-05T10:00:00.000Z",{"k":"12.0"}]',
+    '"just text"',
+    '  7 ',
+  ])('reads %s as JSON.parse does when no number changes', (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each(['{"a":1,}', '[1,]', '{"a" 1}', '"tab\there"', '[1.]', '01', '{"a":1}x', '[1.5'])(
+    'refuses %s like JSON.parse on either path',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+      expect(() => decodeJson(text.replace(/1/, '1.5e0'))).toThrow(SyntaxError);
+    },
+  );
+
+  it('reads text nested to the limit and refuses deeper text', () => {
+    const nested = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH, '1'))).not.toThrow();
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH, '1.0'))).not.toThrow();
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1, '1'))).toThrow(SyntaxError);
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1, '1.0'))).toThrow(SyntaxError);
+    expect(() => decodeJson(nested(5000, '1'))).toThrow(SyntaxError);
+    expect(() => decodeJson('{"a":'.repeat(5000) + '1' + '}'.repeat(5000))).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeJsonListPrefix', () => {
+  it.each<[string, unknown[] | null]>([
+    ['[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
+    ['[{"a":1},{"b":2', [{ a: 1 }]],
+    ['[{"a":1},{"b":"x', [{ a: 1 }]],
+    ['[{"a":1.5}, ', [{ a: new LosslessNumber('1.5') }]],
+    ['[', []],
+    ['{"a":1}', null],
+    ['', null],
+  ])('of %s is %p', (text, items) => {
+    expect(decodeJsonListPrefix(text)).toEqual(items);
   });
 });
