@@ -7,6 +7,16 @@ const testPerformance = globalThis.performance as { markResourceTiming?: unknown
 if (typeof testPerformance.markResourceTiming !== 'function') {
   testPerformance.markResourceTiming = () => undefined;
 }
+// Expo's setup installs a web-streams polyfill as the global streams; undici's response bodies
+// built on it deliver no chunk after the first packet, so undici gets Node's own streams.
+const nodeStreams = jest.requireActual('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+  Object.defineProperty(globalThis, name, {
+    value: nodeStreams[name],
+    writable: true,
+    configurable: true,
+  });
+}
 const { fetch: undiciFetch, Headers, Request, Response } = require('undici');
 
 // jest-expo's fetch polyfill never settles in Node; the client looks `fetch` up per request.

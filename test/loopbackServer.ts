@@ -23,6 +23,10 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** Never answers (until the server closes). */
   hang?: boolean;
+  /** Sends the body in pieces of this many bytes, one every `intervalMs`, without a length. */
+  drip?: { bytes: number; intervalMs: number };
+  /** Sends the status, the headers and this many bytes of the body, then resets the connection. */
+  resetAfterBytes?: number;
 }
 
 export interface LoopbackServer {
@@ -106,9 +110,23 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
     }
     // 1xx, 204 and 304 answers carry no body.
     const bodyless = status < 200 || status === 204 || status === 304;
-    if (!bodyless) headers['content-length'] = String(bytes.length);
+    if (!bodyless && !scripted.drip) headers['content-length'] = String(bytes.length);
     response.writeHead(status, headers);
-    response.end(bodyless ? undefined : bytes);
+    if (scripted.resetAfterBytes !== undefined) {
+      response.write(bytes.subarray(0, scripted.resetAfterBytes));
+      await delay(20);
+      request.socket.destroy();
+      return;
+    }
+    if (scripted.drip && !bodyless) {
+      const { bytes: size, intervalMs } = scripted.drip;
+      for (let start = 0; start < bytes.length; start += size) {
+        if (request.socket.destroyed) return;
+        response.write(bytes.subarray(start, start + size));
+        await delay(intervalMs);
+      }
+    }
+    response.end(bodyless || scripted.drip ? undefined : bytes);
   }
 
   const server = createServer((request, response) => {

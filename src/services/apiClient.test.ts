@@ -214,8 +214,12 @@ describe('character sets', () => {
     ['application/json; charset=windows-1251', latinCafe, 'Café'],
     ['application/json; charset=utf-8', utf8Cafe, 'Café'],
     ['application/json; Charset="UTF8"', utf8Cafe, 'Café'],
-    // Without a charset, UTF-8 bytes are read as Latin-1.
-    ['application/json', utf8Cafe, 'CafÃ©'],
+    // Without a charset, valid UTF-8 is read as UTF-8 (a byte-order mark dropped).
+    ['application/json', utf8Cafe, 'Café'],
+    [undefined, utf8Cafe, 'Café'],
+    ['application/json', Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8Cafe), 'Café'],
+    // A declared charset is kept even when the bytes would read as UTF-8.
+    ['application/json; charset=iso-8859-1', utf8Cafe, 'CafÃ©'],
     ['application/json; charset=US-ASCII', latin1Bytes('{"name":"Cafe"}'), 'Cafe'],
     ['application/json; charset=ANSI_X3.4-1968', latin1Bytes('{"name":"Cafe"}'), 'Cafe'],
   ])('Content-Type %p reads the bytes as its charset', async (contentType, bytes, name) => {

@@ -4,6 +4,16 @@ import { decodeJson, encodeJson, isJsonObject, textForm } from '@/utils/json';
 /** Every backend call, body included, must settle within this time. */
 export const REQUEST_TIMEOUT_MS = 25_000;
 
+/**
+ * The largest answer body read. A larger one fails as a network error and is not read further:
+ * every answer is held and decoded whole, and nothing the app asks for comes near this size.
+ */
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+
+// Same-origin redirects followed before the request fails.
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
 const NETWORK_ERROR = 'Network error. Check your connection.';
 
 /** A failed backend call; `message` can be shown to the user as it is. */
@@ -47,8 +57,11 @@ const CHARSETS: Record<string, Charset> = {
   csascii: 'us-ascii',
 };
 
-/** The charset parameter of a Content-Type value; ISO-8859-1 when none or an unknown one. */
-function charsetOf(contentType: string | null): Charset {
+/**
+ * The charset parameter of a Content-Type value: null when none is named, ISO-8859-1 for an
+ * unknown one.
+ */
+function charsetOf(contentType: string | null): Charset | null {
   for (const parameter of (contentType ?? '').split(';').slice(1)) {
     const eq = parameter.indexOf('=');
     if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
@@ -58,7 +71,7 @@ function charsetOf(contentType: string | null): Charset {
     }
     return CHARSETS[value.trim().toLowerCase()] ?? 'iso-8859-1';
   }
-  return 'iso-8859-1';
+  return null;
 }
 
 // The WHATWG decoder reads both "iso-8859-1" and "us-ascii" as windows-1252, so these two are
@@ -76,9 +89,73 @@ function decodeSingleByte(bytes: Uint8Array, strictAscii: boolean): string {
   return text;
 }
 
-function decodeText(bytes: Uint8Array, charset: Charset): string {
+/**
+ * The body as text. A declared charset is read strictly. Without one, JSON is UTF-8 by
+ * definition, so a body that is valid UTF-8 is read as such (a byte-order mark dropped); any
+ * other body is read as ISO-8859-1, which every byte sequence is.
+ */
+function decodeText(bytes: Uint8Array, charset: Charset | null): string {
   if (charset === 'utf-8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === null) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return decodeSingleByte(bytes, false);
+    }
+  }
   return decodeSingleByte(bytes, charset === 'us-ascii');
+}
+
+class AnswerTooLarge extends Error {
+  constructor() {
+    super('The answer is larger than the client reads');
+    this.name = 'AnswerTooLarge';
+  }
+}
+
+function discardBody(response: Response): void {
+  // Cancelling a body that is already done or locked rejects; nothing is waiting for it.
+  response.body?.cancel().catch(() => undefined);
+}
+
+/**
+ * The whole body, read no further than `cap` bytes. Where the platform's fetch streams the body
+ * (web, Node) the read stops at the cap; elsewhere (React Native's fetch hands over the body
+ * whole) a declared length over the cap is refused before the body is taken.
+ */
+async function readBody(response: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > cap) {
+    discardBody(response);
+    throw new AnswerTooLarge();
+  }
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > cap) throw new AnswerTooLarge();
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > cap) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function isUnreserved(code: number): boolean {
@@ -119,6 +196,14 @@ function originOf(address: string): string | null {
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function resolveAddress(location: string, base: string): string | null {
+  try {
+    return new URL(location, base).href;
   } catch {
     return null;
   }
@@ -181,9 +266,11 @@ export class ApiClient {
   token: string | null = null;
 
   private readonly _timeoutMs: number;
+  private readonly _maxAnswerBytes: number;
 
-  constructor(options: { timeoutMs?: number } = {}) {
+  constructor(options: { timeoutMs?: number; maxAnswerBytes?: number } = {}) {
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   }
 
   /**
@@ -235,6 +322,8 @@ export class ApiClient {
     } finally {
       deadline.cancel();
       cancelled.cancel();
+      // Whatever is still open of a failed exchange (a body over the cap, a lost race) stops.
+      controller.abort();
     }
   }
 
@@ -245,15 +334,49 @@ export class ApiClient {
     body: Record<string, unknown> | undefined,
     signal: AbortSignal,
   ): Promise<unknown> {
-    const address = this._uri(path, query);
-    const json = method === 'POST';
-    const response = await fetch(address, {
-      method,
-      headers: this._headers(json, address),
-      body: json ? encodeJson(body) : undefined,
-      signal,
-    });
-    return this._decode(response);
+    let address = this._uri(path, query);
+    // An answer counts only from the origin the request was sent to: the backend's, for a path.
+    const origin = originOf(address);
+    if (origin === null) throw new TypeError('Only http and https addresses are fetched');
+    let currentMethod: string = method;
+    let payload = method === 'POST' ? encodeJson(body) : undefined;
+    for (let hop = 0; ; hop += 1) {
+      // Where fetch can refuse redirects (web, Node), each one is judged here before it is
+      // followed, so neither the body nor the token ever leaves for another origin.
+      const response = await fetch(address, {
+        method: currentMethod,
+        headers: this._headers(payload !== undefined, address),
+        body: payload,
+        signal,
+        redirect: 'manual',
+      });
+      // A browser hides where a refused redirect leads.
+      if (response.type === 'opaqueredirect') throw new Error('Redirect not followed');
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
+      if (location !== null) {
+        discardBody(response);
+        const next = resolveAddress(location, address);
+        if (next === null || originOf(next) !== origin || hop >= MAX_REDIRECTS) {
+          throw new ApiException(`Request failed (${response.status})`, response.status);
+        }
+        // As browsers do: 303, and 301/302 after a POST, continue as a GET without a body.
+        if (response.status === 303 || (currentMethod === 'POST' && response.status < 303)) {
+          currentMethod = 'GET';
+          payload = undefined;
+        }
+        address = next;
+        continue;
+      }
+      // A fetch that follows redirects itself (React Native's on Android) names the answer's
+      // own address; an answer from elsewhere is not the backend's.
+      if (response.url && originOf(response.url) !== origin) {
+        discardBody(response);
+        throw new Error('Answer from another origin');
+      }
+      return this._decode(response);
+    }
   }
 
   /** The request address: the base address and the path, with the query merged in. */
@@ -290,7 +413,7 @@ export class ApiClient {
   }
 
   private async _decode(response: Response): Promise<unknown> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, this._maxAnswerBytes);
     const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
     let data: unknown = null;
     if (text.length > 0) {
