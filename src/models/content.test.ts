@@ -216,6 +216,15 @@ describe('_parseSections', () => {
         { title: 'Church', items: ['unity', 'love'], text: null },
       ],
     ],
+    [
+      'an object whose names look like numbers, in the order of the text',
+      '{"Worship":["w"],"2":["two"],"1":["one"]}',
+      [
+        { title: 'Worship', items: ['w'], text: null },
+        { title: '2', items: ['two'], text: null },
+        { title: '1', items: ['one'], text: null },
+      ],
+    ],
     ['a string', '"a\\nb"', [{ title: '', items: ['a', 'b'], text: null }]],
     ['a number', '4', []],
     ['null', 'null', []],

@@ -7,6 +7,7 @@ import {
   isJsonObject,
   type JsonObject,
   member,
+  memberEntries,
   textForm,
   wholeNumber,
 } from '@/utils/json';
@@ -145,7 +146,8 @@ export function _parseSections(value: unknown): readonly ContentSection[] {
   }
   if (isJsonObject(value)) {
     return frozen(
-      Object.entries(value).map(
+      // In the order of the answer's text: a JS object would list names like "2" first.
+      memberEntries(value).map(
         ([name, items]) =>
           new ContentSection({ title: name, items: _stringList(items), text: null }),
       ),

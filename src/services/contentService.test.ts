@@ -67,10 +67,13 @@ describe('requests', () => {
     expect(last().url).toBe(url);
   });
 
-  it.each([[''], ['.'], ['..']])('rsvpEvent refuses the id %p without sending', async (id) => {
-    await expect(service.rsvpEvent(id)).rejects.toThrow(TypeError);
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each([[''], ['.'], ['..'], ['\ud800'], ['a\udc00b']])(
+    'rsvpEvent refuses the id %p without sending',
+    async (id) => {
+      await expect(service.rsvpEvent(id)).rejects.toThrow(TypeError);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it('rsvpEvent passes a rejection on', async () => {
     answerWith({ status: 400, body: { error: 'Already going' } });

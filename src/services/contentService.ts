@@ -54,7 +54,12 @@ function eventSegment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
     throw new TypeError('The event id cannot be used in a path');
   }
-  return encodeURIComponent(id);
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new TypeError('The event id cannot be used in a path');
+  }
 }
 
 /**

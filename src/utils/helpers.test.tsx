@@ -61,11 +61,15 @@ describe('formatYmd', () => {
     ['2024-03-05T02:00:00Z', 'Monday, 4 March 2024'],
     ['2024-07-01T03:30:00+00:00', 'Sunday, 30 June 2024'],
     ['2024-07-01T03:30:00.000+05:00', 'Sunday, 30 June 2024'],
+    // Read exactly as every other backend date is.
+    ['2024-03-05T10:00:00z', 'Tuesday, 5 March 2024'],
+    ['2024-03-05T02:00:00 +00:00', 'Monday, 4 March 2024'],
+    ['+002024-03-05', 'Tuesday, 5 March 2024'],
   ])('%p gives %p', (text, shown) => {
     expect(formatYmd(text)).toBe(shown);
   });
 
-  it.each(['not a date', '', '2024', '2024-02-30', '05/03/2024', '2024-W10-2'])(
+  it.each(['not a date', '', '2024', '2024-02-30', '05/03/2024', '2024-W10-2', '2024-03-05T24:00'])(
     '%p is not a date and comes back unchanged',
     (text) => {
       expect(formatYmd(text)).toBe(text);
@@ -109,16 +113,13 @@ describe('showSnack and openExternal', () => {
     expect(screen.snacks.current?.message).toBe('Saved');
   });
 
-  it.each([null, undefined, '', '   ', 'not an address'])(
-    'does nothing at all for %p',
-    async (address) => {
-      const open = jest.spyOn(launcher, 'open').mockResolvedValue(false);
-      const screen = context();
-      await openExternal(screen, address);
-      expect(open).not.toHaveBeenCalled();
-      expect(screen.snacks.current).toBeUndefined();
-    },
-  );
+  it.each([null, undefined, '', '   '])('does nothing at all for %p', async (address) => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(false);
+    const screen = context();
+    await openExternal(screen, address);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.snacks.current).toBeUndefined();
+  });
 
   it('hands a valid address to the platform and shows nothing when it opens', async () => {
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
@@ -145,12 +146,28 @@ describe('showSnack and openExternal', () => {
     expect(screen.snacks.current).toBeUndefined();
   });
 
-  it('never hands a script address to the platform', async () => {
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.android.contacts/contacts',
+    'market://details?id=org.example',
+    'upi://pay?pa=someone@bank&am=100',
+    'emberfold://notes',
+    'file:///sdcard/a.mp3',
+    'www.example.org/a.mp3',
+    'not an address',
+  ])('never hands %p to the platform and says "Could not open link"', async (address) => {
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     const screen = context();
-    await openExternal(screen, 'javascript:alert(1)');
+    await openExternal(screen, address);
     expect(open).not.toHaveBeenCalled();
     expect(screen.snacks.current?.message).toBe('Could not open link');
+  });
+
+  it('hands an http address on as well', async () => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    await openExternal(context(), ' HTTP://Example.org/a.mp3 ');
+    expect(open).toHaveBeenCalledWith('http://example.org/a.mp3');
   });
 });
 

@@ -1,16 +1,17 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import type { SnackQueue } from '@/state/SnackQueue';
+import { parseIsoDateTime } from '@/utils/isoDateTime';
 import { useSnackQueue } from '@/views/SnackHost';
 
 const YMD_PATTERN = 'EEEE, d MMMM yyyy';
-// A calendar date first (extended or basic form), optionally followed by a time. Anything else
-// that date-fns would still read (a bare year, week dates) is not a backend date.
-const ISO_DATE_TEXT = /^\d{4}(-\d{2}-\d{2}|\d{4})([T ].*)?$/;
-const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'about:', 'vbscript:']);
+// Addresses come from the backend: only web addresses are handed to the platform. Any other
+// scheme could start an app of the platform's choosing (intent:, market:, upi:, this app's own
+// scheme) or, on web, run script with this app's origin (javascript:).
+const OPENED_SCHEMES = new Set(['http:', 'https:']);
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -36,11 +37,8 @@ export function formatDate(date: Date | null | undefined, pattern: string): stri
  * time first. A text that is not a date comes back unchanged.
  */
 export function formatYmd(text: string): string {
-  const trimmed = text.trim();
-  if (!ISO_DATE_TEXT.test(trimmed)) return text;
-  const parsed = parseISO(trimmed);
-  if (Number.isNaN(parsed.getTime())) return text;
-  return formatDate(parsed, YMD_PATTERN);
+  const parsed = parseIsoDateTime(text.trim());
+  return parsed ? formatDate(parsed.date, YMD_PATTERN) : text;
 }
 
 /** A media length: "m:ss" under an hour, "h:mm" from an hour on, "--:--" for none. */
@@ -94,9 +92,9 @@ function parseAddress(address: string): URL | null {
 }
 
 /**
- * Opens an address in another application (browser, video or audio player). An empty or
- * unparsable address does nothing; a refused one shows "Could not open link" while the screen
- * is still shown.
+ * Opens a web address in another application (browser, video or audio player). An empty address
+ * does nothing; one that does not parse as an http or https address, or that the platform
+ * refuses, shows "Could not open link" while the screen is still shown.
  */
 export async function openExternal(
   context: ScreenContext,
@@ -105,11 +103,8 @@ export async function openExternal(
   const trimmed = address?.trim();
   if (!trimmed) return;
   const url = parseAddress(trimmed);
-  if (!url) return;
   let opened = false;
-  // Addresses come from the backend: never hand script or local-content schemes to the platform
-  // (on web, window.open would run a javascript: address with this app's origin).
-  if (!BLOCKED_SCHEMES.has(url.protocol.toLowerCase())) {
+  if (url && OPENED_SCHEMES.has(url.protocol)) {
     try {
       opened = await launcher.open(url.href);
     } catch {
