@@ -77,6 +77,8 @@ describe('Note.fromJson', () => {
   it.each([
     ['a string', '{"id":"abc"}', 'abc'],
     ['a number, in decimal with every digit', '{"id":1234567890123456789}', '1234567890123456789'],
+    ['a number past 64 bits', '{"id":12345678901234567890}', '12345678901234567890'],
+    ['a number with a fraction', '{"id":12.0}', '12.0'],
     ['missing', '{}', 'null'],
     ['null', '{"id":null}', 'null'],
   ])('an id that is %s (%s) reads as %p', (_case, text, id) => {
@@ -113,5 +115,24 @@ describe('Note.fromJson', () => {
       updatedAt: '2025-03-10T09:00:00.000Z',
     };
     expect(read(stored).toJson()).toEqual(stored);
+  });
+});
+
+describe('Note is a value', () => {
+  it('cannot be changed, and an edit is a new note with the same id and creation time', () => {
+    const note = read({
+      id: '1',
+      title: 'Old',
+      content: 'x',
+      createdAt: '2025-03-09T14:05:07.123',
+    });
+    expect(Object.isFrozen(note)).toBe(true);
+    expect(Reflect.set(note, 'title', 'changed')).toBe(false);
+    const later = NoteTime.fromEpochMicros(1_800_000_000_000_000);
+    const edited = note.edited('New', 'y', later);
+    expect(edited).not.toBe(note);
+    expect(edited).toMatchObject({ id: '1', title: 'New', content: 'y', updatedAt: later });
+    expect(edited.createdAt).toBe(note.createdAt);
+    expect(note.title).toBe('Old');
   });
 });

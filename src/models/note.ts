@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '@/utils/isoDateTime';
-import { textForm, type JsonObject } from '@/utils/json';
+import { member, textForm, type JsonObject } from '@/utils/json';
 
 /**
  * A date-time with microsecond precision. JS dates stop at milliseconds, so the microseconds
@@ -94,13 +94,13 @@ export interface NoteJson {
   updatedAt: string;
 }
 
-/** One of the member's own notes, kept on the device. */
+/** One of the member's own notes, kept on the device. Immutable: an edit makes a new note. */
 export class Note {
   readonly id: string;
-  title: string;
-  content: string;
+  readonly title: string;
+  readonly content: string;
   readonly createdAt: NoteTime;
-  updatedAt: NoteTime;
+  readonly updatedAt: NoteTime;
 
   constructor(fields: {
     id: string;
@@ -114,6 +114,12 @@ export class Note {
     this.content = fields.content;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  /** This note with a new title and content, saved at `updatedAt`; id and creation time stay. */
+  edited(title: string, content: string, updatedAt: NoteTime): Note {
+    return new Note({ id: this.id, title, content, createdAt: this.createdAt, updatedAt });
   }
 
   /**
@@ -123,11 +129,11 @@ export class Note {
   static fromJson(json: JsonObject, now: () => NoteTime = NoteTime.now): Note {
     const readDate = (value: unknown) => NoteTime.parse(textForm(value)) ?? now();
     return new Note({
-      id: textForm(json.id),
+      id: textForm(member(json, 'id')),
       title: readText(json, 'title'),
       content: readText(json, 'content'),
-      createdAt: readDate(json.createdAt),
-      updatedAt: readDate(json.updatedAt),
+      createdAt: readDate(member(json, 'createdAt')),
+      updatedAt: readDate(member(json, 'updatedAt')),
     });
   }
 
@@ -143,7 +149,7 @@ export class Note {
 }
 
 function readText(json: JsonObject, key: 'title' | 'content'): string {
-  const value = json[key];
+  const value = member(json, key);
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`Note ${key} is not a text`);
   return value;

@@ -98,15 +98,17 @@ describe('upsert', () => {
     expect(titles(store)).toEqual(['N3', 'N2', 'N1']);
   });
 
-  it('with an existing id changes that note in place and keeps its stored position', async () => {
+  it('with an existing id replaces that note, keeping its id, creation and stored position', async () => {
     await seed(JSON.stringify([stored('1', 'First'), stored('2', 'Second')]));
     const { store } = await loadedStore();
     const held = store.notes.find((n) => n.id === '1')!;
     const saved = await store.upsert('1', 'First, edited', 'body');
-    expect(saved).toBe(held);
-    expect(held.title).toBe('First, edited');
-    expect(held.createdAt.toIsoString()).toBe('2025-03-01T10:00:00.000');
-    expect(held.updatedAt.date.getTime()).toBeGreaterThan(Date.UTC(2025, 2, 2));
+    expect(saved).not.toBe(held);
+    expect(held.title).toBe('First');
+    expect(saved).toMatchObject({ id: '1', title: 'First, edited', content: 'body' });
+    expect(saved.createdAt).toBe(held.createdAt);
+    expect(saved.updatedAt.date.getTime()).toBeGreaterThan(Date.UTC(2025, 2, 2));
+    expect(store.notes.find((n) => n.id === '1')).toBe(saved);
     expect(titles(store)).toEqual(['First, edited', 'Second']);
     expect((await storedArray()).map((n) => n.title)).toEqual(['First, edited', 'Second']);
   });

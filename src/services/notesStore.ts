@@ -1,10 +1,16 @@
 import { Note, NoteTime } from '@/models/note';
 import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { decodeJson, isJsonObject } from '@/utils/json';
+import { decodeJson, decodeJsonListPrefix, encodeJson, isJsonObject } from '@/utils/json';
 
 export const NOTES_KEY = 'local_notes_v1';
 export const NOTES_BACKUP_KEY = 'local_notes_v1_backup';
+
+/**
+ * The largest stored text, in UTF-8 bytes. Android's AsyncStorage cannot read back a value much
+ * past 2 MB (one database row must fit a 2 MB cursor window), after which nothing would load.
+ */
+export const NOTES_MAX_STORED_BYTES = 1_500_000;
 
 /** An upsert whose write failed; the note is already changed in memory, as `note`. */
 export class NoteSaveError extends Error {
@@ -17,21 +23,51 @@ export class NoteSaveError extends Error {
   }
 }
 
+/** A change refused because the notes would grow too large to keep; nothing was changed. */
+export class NotesFullError extends Error {
+  constructor() {
+    super('Your notes are too large to keep on this device. Shorten this note or delete old ones.');
+    this.name = 'NotesFullError';
+  }
+}
+
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) bytes += code >= 0x800 && (code < 0xd800 || code > 0xdfff) ? 2 : 1;
+  }
+  return bytes;
+}
+
+function encodeNotes(notes: readonly Note[]): string {
+  return JSON.stringify(notes.map((n) => n.toJson()));
+}
+
 /**
  * The member's notes, held in memory and written through, as one JSON array, on every change.
  * Every operation first waits for the first load, so a change made while it runs is never
  * overwritten by it, and a load that could not read the stored value is tried again before any
- * change, so notes that could not be read are never overwritten.
+ * change, so notes that could not be read are never overwritten. Writes run one after another,
+ * so the last change is always the one on disk.
  */
 export class NotesStore extends ChangeNotifier {
-  private _notes: Note[] = [];
+  // Replaced, never edited, on every change: a held note or list never changes under its holder.
+  private _notes: readonly Note[] = [];
   private _loaded = false;
   private _loading: Promise<void> | null = null;
-  // The stored text as found, when parts of it could not be read; kept aside before the
-  // first rewrite so nothing unread is lost.
-  private _unreadText: string | null = null;
+  // The stored text as found, when a rewrite would lose or change any of it; kept aside before
+  // the first rewrite so nothing is lost.
+  private _textToKeep: string | null = null;
   private _backingUp: Promise<void> | null = null;
+  private _writes: Promise<void> = Promise.resolve();
   private _lastIdMicros = 0;
+  private readonly _maxStoredBytes: number;
+
+  constructor(options: { maxStoredBytes?: number } = {}) {
+    super();
+    this._maxStoredBytes = options.maxStoredBytes ?? NOTES_MAX_STORED_BYTES;
+  }
 
   /** True once the first load has finished, whatever it found. */
   get loaded(): boolean {
@@ -63,18 +99,21 @@ export class NotesStore extends ChangeNotifier {
   }
 
   /**
-   * Creates (no id) or updates the note with `id`, saves, notifies, and answers the note. A failed
-   * write rejects with a `NoteSaveError` naming the note, so a retry can update it instead of
-   * making another.
+   * Creates (no id) or updates the note with `id`, saves, notifies, and answers the saved note
+   * (an update replaces the note with a new one). A failed write rejects with a `NoteSaveError`
+   * naming the note, so a retry can update it instead of making another; a change that would make
+   * the stored notes too large rejects with a `NotesFullError` and changes nothing.
    */
   async upsert(id: string | undefined, title: string, content: string): Promise<Note> {
     await this._ready();
     const now = this._now();
-    let note = id === undefined ? undefined : this._notes.find((n) => n.id === id);
-    if (note) {
-      note.title = title;
-      note.content = content;
-      note.updatedAt = now;
+    const index = id === undefined ? -1 : this._notes.findIndex((n) => n.id === id);
+    const existing = this._notes[index];
+    let note: Note;
+    let notes: Note[];
+    if (existing) {
+      note = existing.edited(title, content, now);
+      notes = this._notes.map((n, i) => (i === index ? note : n));
     } else {
       note = new Note({
         id: id ?? this._newId(now),
@@ -83,8 +122,13 @@ export class NotesStore extends ChangeNotifier {
         createdAt: now,
         updatedAt: now,
       });
-      this._notes.push(note);
+      notes = [...this._notes, note];
     }
+    const grown = utf8Length(encodeNotes(notes));
+    if (grown > this._maxStoredBytes && grown > utf8Length(encodeNotes(this._notes))) {
+      throw new NotesFullError();
+    }
+    this._notes = notes;
     try {
       await this._save();
     } catch (error) {
@@ -102,12 +146,22 @@ export class NotesStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Writes all notes, in the store's own order, under the notes key. */
-  async _save(): Promise<void> {
-    if (this._unreadText !== null) {
-      this._backingUp ??= this._backUp(this._unreadText).then(
+  /**
+   * Writes all notes, in the store's own order, under the notes key: after every earlier write
+   * has finished (storage may complete overlapping writes in any order), with the list as it is
+   * when this write's turn comes.
+   */
+  _save(): Promise<void> {
+    const write = this._writes.then(() => this._write());
+    this._writes = write.catch(() => undefined);
+    return write;
+  }
+
+  private async _write(): Promise<void> {
+    if (this._textToKeep !== null) {
+      this._backingUp ??= this._backUp(this._textToKeep).then(
         () => {
-          this._unreadText = null;
+          this._textToKeep = null;
         },
         (error: unknown) => {
           this._backingUp = null;
@@ -116,8 +170,7 @@ export class NotesStore extends ChangeNotifier {
       );
       await this._backingUp;
     }
-    // Encoded only now, so overlapping saves each write the list as it is when they write.
-    await preferences.setString(NOTES_KEY, JSON.stringify(this._notes.map((n) => n.toJson())));
+    await preferences.setString(NOTES_KEY, encodeNotes(this._notes));
   }
 
   private async _ready(): Promise<void> {
@@ -128,29 +181,33 @@ export class NotesStore extends ChangeNotifier {
   private async _read(): Promise<void> {
     const text = await preferences.getString(NOTES_KEY);
     const notes: Note[] = [];
-    let skipped = false;
+    // Whether a rewrite would store anything other than what was found.
+    let rewriteChanges = false;
     if (text !== null) {
       const loadTime = NoteTime.now();
-      let decoded: unknown;
+      let elements: unknown[] = [];
       try {
-        decoded = decodeJson(text);
+        const decoded = decodeJson(text);
+        if (Array.isArray(decoded)) elements = decoded;
+        else rewriteChanges = true;
       } catch {
-        skipped = true;
+        // A write cut short leaves the complete notes before the cut readable.
+        elements = decodeJsonListPrefix(text) ?? [];
+        rewriteChanges = true;
       }
-      if (Array.isArray(decoded)) {
-        for (const element of decoded) {
-          // A bad element is passed over so the notes after it still show.
-          try {
-            if (!isJsonObject(element)) throw new TypeError('Stored note is not an object');
-            notes.push(Note.fromJson(element, () => loadTime));
-          } catch {
-            skipped = true;
-          }
+      for (const element of elements) {
+        // A bad element is passed over so the notes after it still show.
+        try {
+          if (!isJsonObject(element)) throw new TypeError('Stored note is not an object');
+          const note = Note.fromJson(element, () => loadTime);
+          // A dropped member or a date replaced by the load time changes the stored note.
+          if (encodeJson(element) !== JSON.stringify(note.toJson())) rewriteChanges = true;
+          notes.push(note);
+        } catch {
+          rewriteChanges = true;
         }
-      } else {
-        skipped = true;
       }
-      if (skipped && text.trim() !== '') this._unreadText = text;
+      if (rewriteChanges && text.trim() !== '') this._textToKeep = text;
     }
     // Changes wait for this load, so nothing can have been added meanwhile.
     this._notes = notes;
