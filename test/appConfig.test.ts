@@ -3,7 +3,13 @@ import type { ExpoConfig } from 'expo/config';
 const loadConfig = (): ((ctx: { config: Partial<ExpoConfig> }) => ExpoConfig) =>
   jest.requireActual('../app.config').default;
 
-const NAMES = ['CHURCH_SITE_URL', 'BIBLE_API_URL', 'GOOGLE_SERVER_CLIENT_ID', 'NODE_ENV'] as const;
+const NAMES = [
+  'CHURCH_SITE_URL',
+  'BIBLE_API_URL',
+  'GOOGLE_SERVER_CLIENT_ID',
+  'NODE_ENV',
+  'EAS_BUILD_PROFILE',
+] as const;
 const saved = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]));
 
 afterEach(() => {
@@ -36,5 +42,32 @@ describe('app config', () => {
     expect(() => loadConfig()({ config: {} })).toThrow(
       /missing setting\(s\) GOOGLE_SERVER_CLIENT_ID/,
     );
+  });
+});
+
+describe('EAS build profiles', () => {
+  const eas = jest.requireActual('../eas.json') as {
+    build: Record<string, { environment?: string; env?: Record<string, string> }>;
+  };
+  const SETTINGS = ['CHURCH_SITE_URL', 'BIBLE_API_URL', 'GOOGLE_SERVER_CLIENT_ID'];
+
+  it('has development, preview and production, each taking the settings from its EAS environment', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(eas.build)) {
+      expect(profile.environment).toBe(name);
+      for (const setting of SETTINGS) expect(profile.env?.[setting]).toBeUndefined();
+    }
+  });
+
+  it('a production build refuses to start without the three settings', () => {
+    for (const name of SETTINGS) delete process.env[name];
+    delete process.env.NODE_ENV;
+    process.env.EAS_BUILD_PROFILE = 'production';
+    Object.assign(process.env, eas.build.production?.env ?? {});
+    expect(() => loadConfig()({ config: {} })).toThrow(
+      'missing setting(s) CHURCH_SITE_URL, BIBLE_API_URL, GOOGLE_SERVER_CLIENT_ID',
+    );
+    process.env.EAS_BUILD_PROFILE = 'development';
+    expect(() => loadConfig()({ config: {} })).not.toThrow();
   });
 });
