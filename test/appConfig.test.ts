@@ -61,7 +61,7 @@ describe('EAS build profiles', () => {
 
   it('a production build refuses to start without the three settings', () => {
     for (const name of SETTINGS) delete process.env[name];
-    delete process.env.NODE_ENV;
+    Reflect.deleteProperty(process.env, 'NODE_ENV');
     process.env.EAS_BUILD_PROFILE = 'production';
     Object.assign(process.env, eas.build.production?.env ?? {});
     expect(() => loadConfig()({ config: {} })).toThrow(
