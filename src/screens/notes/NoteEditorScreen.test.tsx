@@ -46,6 +46,21 @@ describe('NoteEditorScreen', () => {
     expect(store.notes.map((n) => [n.title, n.content])).toEqual([['Notes: Grace', '']]);
   });
 
+  it('stays open and says why when the notes are too large to keep', async () => {
+    const store = new NotesStore({ maxStoredBytes: 10 });
+    renderWithProviders(<NoteEditorScreen initialTitle="Notes: Grace" />, {
+      shared: { notes: store },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText(
+        'Your notes are too large to keep on this device. Shorten this note or delete old ones.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('New Note')).toBeTruthy();
+    expect(store.notes).toEqual([]);
+  });
+
   it('a given note wins over a given title', () => {
     const time = NoteTime.parse('2025-03-09T14:05')!;
     const note = new Note({

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { Colors, noFocusRing } from '@/config/theme';
 import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
-import { NoteSaveError } from '@/services/notesStore';
+import { NoteSaveError, NotesFullError } from '@/services/notesStore';
 import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { TopBar } from '@/views/TopBar';
@@ -40,6 +40,8 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
     } catch (error) {
       // The editor stays open with its texts, so the member can try again or leave.
       if (error instanceof NoteSaveError) noteId.current = error.note.id;
+      // Nothing was saved; the member needs to know why before trying again.
+      if (error instanceof NotesFullError && context.isMounted()) showSnack(context, error.message);
       return;
     } finally {
       saving.current = false;
