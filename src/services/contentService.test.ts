@@ -23,7 +23,7 @@ function answerWith(answer: ScriptedAnswer): void {
   server.respond(() => answer);
 }
 
-const last = () => server.requests[server.requests.length - 1];
+const last = () => server.requests[server.requests.length - 1]!;
 
 describe('requests', () => {
   it.each<[string, (s: ContentService) => Promise<unknown>, string]>([
