@@ -180,6 +180,16 @@ describe('answers', () => {
     ],
     ['a 401 with a truth value as error', { status: 401, body: { error: false } }, 'false', 401],
     [
+      'a 422 whose error member is repeated (the last one counts)',
+      {
+        status: 422,
+        body: '{"error":"a","error":"Email taken"}',
+        headers: { 'content-type': 'application/json' },
+      },
+      'Email taken',
+      422,
+    ],
+    [
       'a 500 with an HTML page',
       {
         status: 500,
