@@ -114,6 +114,15 @@ describe('faults end in the view the app names for them', () => {
   });
 });
 
+describe('large answers', () => {
+  it('an answer of many packets under the cap is read whole', async () => {
+    const titles = Array.from({ length: 3000 }, (_, i) => `Sermon ${i}`);
+    server.enqueue({ body: { sermons: titles.map((title) => ({ title })) } });
+    const answer = await new ApiClient({ timeoutMs: 5000 }).get('/sermons');
+    expect(answer).toEqual({ sermons: titles.map((title) => ({ title })) });
+  });
+});
+
 describe('redirects', () => {
   it.each([301, 302, 303, 307, 308])(
     'a %d to another origin is not followed, so neither body nor token leaves',

@@ -137,6 +137,11 @@ describe('decoding what ordinary JSON readers accept', () => {
     },
   );
 
+  it('gives the text form of the deepest value it reads without overflowing', () => {
+    const deepest = '['.repeat(MAX_JSON_DEPTH - 1) + '"x"' + ']'.repeat(MAX_JSON_DEPTH - 1);
+    expect(textForm(member(deepest))).toBe(deepest);
+  });
+
   it('reads text nested to the limit and refuses deeper text', () => {
     const nested = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
     expect(() => decodeJson(nested(MAX_JSON_DEPTH, '1'))).not.toThrow();
