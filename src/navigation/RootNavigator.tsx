@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
@@ -55,6 +56,7 @@ export function rootScreens() {
           </WithRecord>
         )}
       </Stack.Screen>
+      <Stack.Screen name="Login" component={LoginScreen} />
     </>
   );
 }
