@@ -1,5 +1,10 @@
 // Unit and screen tests run as Android would: jest-expo's Android preset, the time zone pinned to
-// one with summer time (set in package.json), and undici's fetch for the loopback test server.
+// one with summer time, and undici's fetch for the loopback test server.
+
+// Set here, before any worker starts, so that a plain `npx jest` on a UTC machine sees the same
+// dates as `npm run test:unit`; a zone set later (in a setup file) is too late for Date's cache.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: [

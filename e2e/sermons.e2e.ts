@@ -42,7 +42,7 @@ async function titlesInOrder(app: AppPage): Promise<string[]> {
   const labels = await cards(app).evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.split(',')[0]);
+  return labels.map((label) => label.replace(/,.*$/s, ''));
 }
 
 async function openSermons(app: AppPage): Promise<void> {

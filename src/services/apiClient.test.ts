@@ -66,13 +66,13 @@ describe('request address', () => {
     ],
   ])('%p with %p asks for %p', async (path, query, expected) => {
     await client.get(path, query);
-    expect(server.requests[0].method).toBe('GET');
-    expect(server.requests[0].url).toBe(expected);
+    expect(server.requests[0]?.method).toBe('GET');
+    expect(server.requests[0]?.url).toBe(expected);
   });
 
   it('uses a path starting with "http" as the complete address', async () => {
     await client.get(`${server.url}/elsewhere/feed?x=1`, { y: 'two words' });
-    expect(server.requests[0].url).toBe('/elsewhere/feed?x=1&y=two+words');
+    expect(server.requests[0]?.url).toBe('/elsewhere/feed?x=1&y=two+words');
   });
 });
 
@@ -84,26 +84,26 @@ describe('request headers', () => {
   ])('with token %p the GET carries Authorization %p', async (token, authorization) => {
     client.token = token;
     await client.get('/mobile/auth/me');
-    const { headers } = server.requests[0];
-    expect(headers.accept).toBe('application/json');
-    expect(headers['content-type']).toBeUndefined();
-    expect(headers.authorization).toBe(authorization);
+    const headers = server.requests[0]?.headers;
+    expect(headers?.accept).toBe('application/json');
+    expect(headers?.['content-type']).toBeUndefined();
+    expect(headers?.authorization).toBe(authorization);
   });
 
   it('POSTs JSON with the exact digits of large numbers', async () => {
     client.token = 'secret-token';
     await client.post('/events/1/rsvp', { id: new LosslessNumber('9007199254740993'), n: 'hi' });
     const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.accept).toBe('application/json');
-    expect(request.headers.authorization).toBe('Bearer secret-token');
-    expect(request.body).toBe('{"id":9007199254740993,"n":"hi"}');
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers.authorization).toBe('Bearer secret-token');
+    expect(request?.body).toBe('{"id":9007199254740993,"n":"hi"}');
   });
 
   it('POSTs an empty object when no body is given', async () => {
     await client.post('/auth/logout');
-    expect(server.requests[0].body).toBe('{}');
+    expect(server.requests[0]?.body).toBe('{}');
   });
 
   it('sends the token to a complete address on the backend origin only', async () => {
@@ -112,9 +112,9 @@ describe('request headers', () => {
       client.token = 'secret-token';
       await client.get(`${server.url}/api/mobile/auth/me`);
       await client.get(`${other.url}/feed`);
-      expect(server.requests[0].headers.authorization).toBe('Bearer secret-token');
-      expect(other.requests[0].headers.accept).toBe('application/json');
-      expect(other.requests[0].headers.authorization).toBeUndefined();
+      expect(server.requests[0]?.headers.authorization).toBe('Bearer secret-token');
+      expect(other.requests[0]?.headers.accept).toBe('application/json');
+      expect(other.requests[0]?.headers.authorization).toBeUndefined();
     } finally {
       await other.close();
     }

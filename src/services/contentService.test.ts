@@ -3,6 +3,7 @@ import { ApiClient, ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import {
   type LoopbackServer,
+  type RecordedRequest,
   type ScriptedAnswer,
   startLoopbackServer,
 } from '@test/loopbackServer';
@@ -23,7 +24,11 @@ function answerWith(answer: ScriptedAnswer): void {
   server.respond(() => answer);
 }
 
-const last = () => server.requests[server.requests.length - 1];
+function last(): RecordedRequest {
+  const request = server.requests.at(-1);
+  if (request === undefined) throw new Error('no request reached the server');
+  return request;
+}
 
 describe('requests', () => {
   it.each<[string, (s: ContentService) => Promise<unknown>, string]>([

@@ -46,7 +46,7 @@ describe('loading', () => {
     await seed(JSON.stringify([stored('1', 'Old', { createdAt: '2024-01-05' })]));
     const { store } = await loadedStore();
     await store.upsert(undefined, 'New', '');
-    expect((await storedArray())[0].createdAt).toBe('2024-01-05T00:00:00.000');
+    expect((await storedArray())[0]?.createdAt).toBe('2024-01-05T00:00:00.000');
   });
 
   it('keeps the microseconds and zone it read when rewriting', async () => {
@@ -65,13 +65,13 @@ describe('loading', () => {
     await seed(JSON.stringify([stored('1', 'Dated'), { id: '2', title: 'Undated' }]));
     const { store } = await loadedStore();
     expect(titles(store)).toEqual(['Undated', 'Dated']);
-    expect(store.notes[0].updatedAt.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(store.notes[0]?.updatedAt.date.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it('a numeric id keeps its digits', async () => {
     await seed('[{"id":1741543507123456789,"title":"T"}]');
     const { store } = await loadedStore();
-    expect(store.notes[0].id).toBe('1741543507123456789');
+    expect(store.notes[0]?.id).toBe('1741543507123456789');
   });
 });
 
@@ -83,7 +83,13 @@ describe('upsert', () => {
     expect(note.createdAt).toBe(note.updatedAt);
     const array = await storedArray();
     expect(array).toEqual([note.toJson()]);
-    expect(Object.keys(array[0])).toEqual(['id', 'title', 'content', 'createdAt', 'updatedAt']);
+    expect(Object.keys(array[0] ?? {})).toEqual([
+      'id',
+      'title',
+      'content',
+      'createdAt',
+      'updatedAt',
+    ]);
     expect((await AsyncStorage.getItem(NOTES_KEY))!).not.toMatch(/\s/);
     expect(changes).toHaveBeenCalledTimes(2);
   });
@@ -94,7 +100,7 @@ describe('upsert', () => {
     const made = await Promise.all([1, 2, 3].map((n) => store.upsert(undefined, `N${n}`, '')));
     const ids = made.map((n) => BigInt(n.id));
     expect(ids[0]).toBe(1741543507123000n);
-    expect(ids[1] > ids[0] && ids[2] > ids[1]).toBe(true);
+    expect(ids.every((id, i) => i === 0 || id > (ids[i - 1] ?? id))).toBe(true);
     expect(titles(store)).toEqual(['N3', 'N2', 'N1']);
   });
 
