@@ -15,6 +15,12 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The gesture library's sources, as Metro picks them (its "react-native" field): the worklets
+    // Babel plugin marks their gesture callbacks as it does in the app. Its prebuilt CommonJS
+    // copy mixes marked and unmarked callbacks, and every swipe row then logs an error.
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
   },
   testMatch: ['<rootDir>/{src,test,demo}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
