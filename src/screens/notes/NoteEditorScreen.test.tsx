@@ -63,6 +63,31 @@ describe('NoteEditorScreen', () => {
     expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('Body');
   });
 
+  it('ignores a second Save while the first one is writing: one note, one close', async () => {
+    const { store, snacks } = await openFromSermon();
+    let finishWrite!: () => void;
+    const realSet = preferences.setString;
+    const write = jest
+      .spyOn(preferences, 'setString')
+      .mockImplementationOnce(async (key, value) => {
+        await new Promise<void>((resolve) => (finishWrite = resolve));
+        return realSet(key, value);
+      });
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    fireEvent.press(save);
+
+    await act(async () => finishWrite());
+    await waitFor(() => expect(screen.queryByText('New Note')).toBeNull());
+    expect(store.notes.map((n) => n.title)).toEqual(['Notes: Grace']);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sermon page')).toBeTruthy();
+    expect(snacks.current?.message).toBe('Note saved');
+    act(() => snacks.dismiss(snacks.current?.id ?? 0));
+    expect(snacks.current).toBeUndefined();
+  });
+
   it('left while its write is pending, it neither shows a message nor closes another page', async () => {
     const { store, snacks } = await openFromSermon();
     let finishWrite!: () => void;
