@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { churchSiteAddress } from '@/config/settings';
 import { Colors, ComponentStyles } from '@/config/theme';
@@ -7,6 +7,7 @@ import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { share } from '@/platform/share';
 import { formatDate, openExternal, useScreenContext } from '@/utils/helpers';
+import { BarAction } from '@/views/BarAction';
 import { RemoteImage } from '@/views/common';
 import { TopBar } from '@/views/TopBar';
 import { Icon, type IconName } from '@/views/Icon';
@@ -27,10 +28,9 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
   return (
     <View style={styles.page}>
       <TopBar title="Sermon" back>
-        <Appbar.Action
+        <BarAction
           icon="share-variant"
-          color={Colors.white}
-          accessibilityLabel="Share"
+          label="Share"
           onPress={() => void share.shareText(sermonShareText(sermon)).catch(() => undefined)}
         />
       </TopBar>

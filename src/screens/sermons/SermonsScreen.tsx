@@ -19,6 +19,8 @@ import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
+import { BarAction } from '@/views/BarAction';
+import { BarMenu } from '@/views/BarMenu';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
@@ -51,6 +53,21 @@ export function _filter(
         (sermon.speaker ?? '').toLowerCase().includes(q)),
   );
   return mostViewed ? shown.sort((a, b) => b.viewCount - a.viewCount) : shown;
+}
+
+// A sermon has no id of its own, so a row is known by its record: the key follows the sermon
+// through filtering and sorting, and two sermons with the same title never share one.
+const rowKeys = new WeakMap<Sermon, string>();
+let nextRowKey = 0;
+
+/** The list key of a sermon's row, the same for the same record on every render. */
+export function _rowKey(sermon: Sermon): string {
+  let key = rowKeys.get(sermon);
+  if (key === undefined) {
+    key = `sermon-${nextRowKey++}`;
+    rowKeys.set(sermon, key);
+  }
+  return key;
 }
 
 /** The sermon library: search, category chips, sort order and pull-to-refresh. */
@@ -93,7 +110,7 @@ export function SermonsScreen() {
     body = (
       <FlatList
         data={shown}
-        keyExtractor={(_sermon, index) => String(index)}
+        keyExtractor={_rowKey}
         renderItem={({ item }) => <Row sermon={item} onOpen={open} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
@@ -122,28 +139,23 @@ export function SermonsScreen() {
           />
         )}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
-        <Appbar.Action
+        <BarAction
           icon="refresh"
+          label="Refresh"
           color={Colors.text}
-          accessibilityLabel="Refresh"
           onPress={() => void _reload()}
         />
-        <Menu
+        <BarMenu
+          icon="tune-variant"
+          label="Sort"
+          color={Colors.text}
           visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="tune-variant"
-              color={Colors.text}
-              accessibilityLabel="Sort"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          anchorPosition="bottom"
         >
           <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
           <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
-        </Menu>
+        </BarMenu>
       </Appbar.Header>
 
       <View style={styles.search}>
