@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -60,7 +60,6 @@ export function OrlavoApp({
         <PaperProvider theme={AppTheme.light}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
-              <StatusBar style="light" />
               <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
                 <RootNavigator />
               </NavigationContainer>

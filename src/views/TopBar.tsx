@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { useStatusBarStyle } from './statusBar';
 
 /**
  * The app's red top bar: an optional back action, the title (not centred) and the actions at the
@@ -19,6 +20,7 @@ export function TopBar({
   children?: ReactNode;
 }) {
   const navigation = useRootNavigation();
+  useStatusBarStyle('light');
   return (
     <Appbar.Header style={ComponentStyles.appBar} mode="small">
       {back && (

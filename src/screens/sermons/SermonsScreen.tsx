@@ -24,6 +24,7 @@ import { BarMenu } from '@/views/BarMenu';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
 
 const ALL = 'All';
 
@@ -75,6 +76,8 @@ export function SermonsScreen() {
   const navigation = useRootNavigation();
   const shelf = useRecordShelf();
   const pushed = useRoute().name === 'Sermons';
+  // Pushed, the white bar is this page's own; as a tab, the shell sets the style.
+  useStatusBarStyle('dark');
   const [service] = useState(() => new ContentService(ApiClient.instance));
   const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
   const data = loadedValue(state);
