@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Menu } from 'react-native-paper';
 
 import { BarAction } from './BarAction';
 import type { IconName } from './Icon';
+import { Menu } from './paper';
 
 /**
  * A top-bar icon button (with its tooltip) that opens a menu under it. `visible` is the caller's:

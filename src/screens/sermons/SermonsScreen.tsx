@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { Colors, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
@@ -21,6 +21,7 @@ import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { BarAction } from '@/views/BarAction';
 import { BarMenu } from '@/views/BarMenu';
+import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
