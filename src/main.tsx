@@ -10,6 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { loadAppFonts } from '@/config/fonts';
 import { AppTheme, Colors } from '@/config/theme';
+import { linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
@@ -60,7 +61,11 @@ export function OrlavoApp({
         <PaperProvider theme={AppTheme.light}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
-              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ enabled: false }}
+                linking={linking}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </SnackProvider>
