@@ -63,7 +63,7 @@ const rowKeys = new WeakMap<Sermon, string>();
 let nextRowKey = 0;
 
 /** The list key of a sermon's row, the same for the same record on every render. */
-export function _rowKey(sermon: Sermon): string {
+function _rowKey(sermon: Sermon): string {
   let key = rowKeys.get(sermon);
   if (key === undefined) {
     key = `sermon-${nextRowKey++}`;
