@@ -16,18 +16,20 @@ function radii(ui: ReactElement): number[] {
 }
 
 describe("the app's Paper components", () => {
-  it.each<[string, ReactElement, number]>([
-    ['a contained button', <Button mode="contained">Watch</Button>, 12],
-    ['an outlined button', <Button mode="outlined">Listen</Button>, 12],
+  it.each<[string, () => ReactElement, number]>([
+    ['a contained button', () => <Button mode="contained">Watch</Button>, 12],
+    ['an outlined button', () => <Button mode="outlined">Listen</Button>, 12],
     [
       'a card',
-      <Card>
-        <Text>Card</Text>
-      </Card>,
+      () => (
+        <Card>
+          <Text>Card</Text>
+        </Card>
+      ),
       16,
     ],
-    ['an outlined text field', <TextInput mode="outlined" label="Email" />, 12],
+    ['an outlined text field', () => <TextInput mode="outlined" label="Email" />, 12],
   ])('%s has the corner radius of the theme', (_name, ui, radius) => {
-    expect(radii(ui)).toContain(radius);
+    expect(radii(ui())).toContain(radius);
   });
 });
