@@ -10,11 +10,7 @@ beforeAll(() => jest.useFakeTimers());
 
 function SortBar() {
   const [open, setOpen] = useState(false);
-  const [mode, setMode] = useState('Latest');
-  const choose = (value: string) => {
-    setMode(value);
-    setOpen(false);
-  };
+  const choose = () => setOpen(false);
   return (
     <BarMenu
       icon="tune-variant"
@@ -23,8 +19,8 @@ function SortBar() {
       onOpen={() => setOpen(true)}
       onDismiss={() => setOpen(false)}
     >
-      <Menu.Item title="Latest" onPress={() => choose('Latest')} />
-      <Menu.Item title="Most viewed" onPress={() => choose('Most viewed')} />
+      <Menu.Item title="Latest" onPress={choose} />
+      <Menu.Item title="Most viewed" onPress={choose} />
     </BarMenu>
   );
 }
