@@ -173,3 +173,14 @@ test('the sermon list keeps its scroll position across tab switches, without rel
   expect(await listScrollTop()).toBe(scrolled);
   expect((await backend.hits())['/api/sermons']).toBe(hits);
 });
+
+test("the bar's icon buttons show their names as tooltips on hover", async ({ app, page }) => {
+  await app.open();
+  await app.openTab('Sermons');
+  for (const name of ['Refresh', 'Sort']) {
+    await page.getByRole('button', { name, exact: true }).hover();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await page.mouse.move(0, 400);
+    await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  }
+});

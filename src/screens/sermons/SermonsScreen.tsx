@@ -19,7 +19,7 @@ import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
-import { BarAction } from '@/views/BarAction';
+import { BarAction, BarBack } from '@/views/BarAction';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
@@ -135,13 +135,7 @@ export function SermonsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && (
-          <Appbar.BackAction
-            color={Colors.text}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        )}
+        {pushed && <BarBack color={Colors.text} onPress={() => navigation.goBack()} />}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
         <BarAction
           icon="refresh"
