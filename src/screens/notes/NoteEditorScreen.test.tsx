@@ -88,6 +88,31 @@ describe('NoteEditorScreen', () => {
     expect(snacks.current).toBeUndefined();
   });
 
+  it('opened by a note id before the notes are read, waits for them and edits that note', async () => {
+    const stored = { id: '1', title: 'Sunday', content: 'Grace', updatedAt: '2025-03-09T14:05:00' };
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify([stored]));
+    let finishRead!: () => void;
+    const realGet = preferences.getString;
+    jest.spyOn(preferences, 'getString').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return realGet(key);
+    });
+    function Opener() {
+      const navigation = useRootNavigation();
+      return (
+        <Button title="OPEN" onPress={() => navigation.navigate('NoteEditor', { noteId: '1' })} />
+      );
+    }
+    renderWithProviders(<Opener />);
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('New Note')).toBeNull();
+
+    await act(async () => finishRead());
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Sunday');
+  });
+
   it('left while its write is pending, it neither shows a message nor closes another page', async () => {
     const { store, snacks } = await openFromSermon();
     let finishWrite!: () => void;
