@@ -80,22 +80,20 @@ export function HomeShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        <ShellPages value>
-          {pages.map((page, index) => {
-            const shown = index === currentTab;
-            return (
-              <View
-                key={page.key}
-                style={[StyleSheet.absoluteFill, !shown && hiddenPage]}
-                pointerEvents={shown ? 'auto' : 'none'}
-                aria-hidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              >
-                {page}
-              </View>
-            );
-          })}
-        </ShellPages>
+        {pages.map((page, index) => {
+          const shown = index === currentTab;
+          return (
+            <View
+              key={page.key}
+              style={[StyleSheet.absoluteFill, !shown && hiddenPage]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <ShellPages value>{page}</ShellPages>
+            </View>
+          );
+        })}
       </View>
       <BottomBar items={navItems(upcomingCount)} current={currentTab} onSelect={_setTab} />
     </View>
