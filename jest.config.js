@@ -1,5 +1,10 @@
 // Unit and screen tests run as Android would: jest-expo's Android preset, the time zone pinned to
-// one with summer time (set in package.json), and undici's fetch for the loopback test server.
+// one with summer time, and undici's fetch for the loopback test server.
+
+// Set here, before any worker starts, so that a plain `npx jest` on a UTC machine sees the same
+// dates as `npm run test:unit`; a zone set later (in a setup file) is too late for Date's cache.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: [
@@ -10,6 +15,12 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The gesture library's sources, as Metro picks them (its "react-native" field): the worklets
+    // Babel plugin marks their gesture callbacks as it does in the app. Its prebuilt CommonJS
+    // copy mixes marked and unmarked callbacks, and every swipe row then logs an error.
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
   },
   testMatch: ['<rootDir>/{src,test,demo}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],

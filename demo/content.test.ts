@@ -65,7 +65,7 @@ it('serves devotionals for a run of days up to today, each complete', async () =
 
   const summaries = await service.devotionalList();
   expect(summaries.length).toBeGreaterThanOrEqual(7);
-  expect(summaries[0].date).toBe(today);
+  expect(summaries[0]?.date).toBe(today);
   for (const summary of summaries) {
     expect(summary.topic).not.toBe('');
     const devotional = await service.devotional({ date: summary.date });

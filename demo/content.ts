@@ -86,9 +86,11 @@ function collectArtworkTitles(value: Json, titles: Map<string, string>): void {
   if (Array.isArray(value)) value.forEach((item) => collectArtworkTitles(item, titles));
   if (!isMap(value)) return;
   for (const member of Object.values(value)) {
-    const m =
-      typeof member === 'string' ? /^@api\/media\/\w+\/([a-z0-9-]+)\.svg$/.exec(member) : null;
-    if (m && typeof value.title === 'string') titles.set(m[1], value.title);
+    const slug =
+      typeof member === 'string'
+        ? /^@api\/media\/\w+\/([a-z0-9-]+)\.svg$/.exec(member)?.[1]
+        : undefined;
+    if (slug !== undefined && typeof value.title === 'string') titles.set(slug, value.title);
     collectArtworkTitles(member, titles);
   }
 }

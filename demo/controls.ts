@@ -25,7 +25,7 @@ export class TestControls {
   /** Adds the control endpoints and the hook that applies overrides to `app`. */
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      const path = request.url.split('?')[0];
+      const [path = ''] = request.url.split('?');
       if (path.startsWith('/__test__/')) return;
       this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
       const override = this.enabled ? this.overrides.get(path) : undefined;

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 // Generated artwork for sermon thumbnails and event banners, so the demo needs no internet and
 // no image files: a gradient, a soft glow and the item's title.
 
-const PALETTES: readonly [string, string][] = [
+type Palette = readonly [from: string, to: string];
+
+const PALETTES: readonly [Palette, ...Palette[]] = [
   ['#D92D2D', '#7F1D1D'],
   ['#1E3A8A', '#0F172A'],
   ['#B45309', '#7C2D12'],
@@ -54,7 +56,8 @@ function wrap(title: string, lineChars: number): string[] {
 
 export function artwork(kind: Kind, slug: string, title: string): string {
   const { width, height, fontSize, lineChars } = SIZES[kind];
-  const [from, to] = PALETTES[hash(slug) % PALETTES.length];
+  // The modulo keeps the index in range; the first palette only satisfies the type.
+  const [from, to] = PALETTES[hash(slug) % PALETTES.length] ?? PALETTES[0];
   const lines = wrap(title, lineChars);
   const lineHeight = fontSize * 1.2;
   const top = height / 2 - ((lines.length - 1) * lineHeight) / 2 + fontSize * 0.35;
@@ -83,15 +86,15 @@ export function registerMedia(
     '/media/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const match = /^([a-z0-9-]+)\.svg$/.exec(file);
-      const title = match ? titleOf(match[1]) : undefined;
-      if (!(kind in SIZES) || !match || title === undefined) {
+      const slug = /^([a-z0-9-]+)\.svg$/.exec(file)?.[1];
+      const title = slug === undefined ? undefined : titleOf(slug);
+      if (!(kind in SIZES) || slug === undefined || title === undefined) {
         return reply.code(404).send({ error: 'Not found' });
       }
       return reply
         .type('image/svg+xml')
         .header('Cache-Control', 'public, max-age=3600')
-        .send(artwork(kind as Kind, match[1], title));
+        .send(artwork(kind as Kind, slug, title));
     },
   );
 }

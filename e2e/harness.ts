@@ -58,7 +58,14 @@ export class Backend {
   }
 }
 
-type Fixtures = { backend: Backend; app: AppPage };
+type Fixtures = { backend: Backend; app: AppPage; pageOutput: string[] };
+
+// What the browser itself reports rather than the app: a request a journey made fail on purpose.
+const BROWSER_NOTICES = [/^Failed to load resource: /];
+// react-native-web says once per page that it animates in JavaScript where the native driver was
+// asked for (the UI library asks for it everywhere); there is no native driver on the web.
+const KNOWN_WEB_NOTICES = [/^Animated: `useNativeDriver` is not supported/];
+
 type WorkerFixtures = { demo: RunningDemo };
 
 /** The app in the browser. */
@@ -110,6 +117,22 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(backend);
     await backend.restore();
   },
+  // A journey fails when the page printed an error or a warning, or threw, while it ran.
+  pageOutput: [
+    async ({ page }, use) => {
+      const printed: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        const text = message.text();
+        if ([...BROWSER_NOTICES, ...KNOWN_WEB_NOTICES].some((known) => known.test(text))) return;
+        printed.push(`console.${message.type()}: ${text}`);
+      });
+      page.on('pageerror', (error) => printed.push(`uncaught: ${error.message}`));
+      await use(printed);
+      expect(printed, 'the page printed errors or warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page, demo }, use) => {
     await use(new AppPage(page, demo.webUrl ?? ''));
   },

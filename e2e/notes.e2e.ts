@@ -52,8 +52,8 @@ test('a note is written, kept across a reload, edited and swiped away', async ({
 
   // Both survive a reload of the page.
   await page.reload();
-  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
-  await openNotes(app, page);
+  // The page has its own address, so the reload shows My Notes again.
+  await expect(heading(page, 'My Notes')).toBeVisible({ timeout: 15_000 });
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(1)).toContainText('Sunday notes');
 
@@ -72,8 +72,8 @@ test('a note is written, kept across a reload, edited and swiped away', async ({
   await expect(cards(page)).toHaveCount(1);
   await expect(heading(page, 'My Notes')).toBeVisible();
   await page.reload();
-  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
-  await openNotes(app, page);
+  // The page has its own address, so the reload shows My Notes again.
+  await expect(heading(page, 'My Notes')).toBeVisible({ timeout: 15_000 });
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Untitled');
 });

@@ -42,7 +42,7 @@ async function titlesInOrder(app: AppPage): Promise<string[]> {
   const labels = await cards(app).evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.split(',')[0]);
+  return labels.map((label) => label.replace(/,.*$/s, ''));
 }
 
 async function openSermons(app: AppPage): Promise<void> {
@@ -172,4 +172,15 @@ test('the sermon list keeps its scroll position across tab switches, without rel
   await app.openTab('Sermons');
   expect(await listScrollTop()).toBe(scrolled);
   expect((await backend.hits())['/api/sermons']).toBe(hits);
+});
+
+test("the bar's icon buttons show their names as tooltips on hover", async ({ app, page }) => {
+  await app.open();
+  await app.openTab('Sermons');
+  for (const name of ['Refresh', 'Sort']) {
+    await page.getByRole('button', { name, exact: true }).hover();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await page.mouse.move(0, 400);
+    await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  }
 });

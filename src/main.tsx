@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { loadAppFonts } from '@/config/fonts';
 import { AppTheme, Colors } from '@/config/theme';
+import { linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { PushService } from '@/services/pushService';
@@ -60,8 +61,11 @@ export function OrlavoApp({
         <PaperProvider theme={AppTheme.light}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
-              <StatusBar style="light" />
-              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ enabled: false }}
+                linking={linking}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </SnackProvider>

@@ -1,1 +1,27 @@
+import { format } from 'node:util';
+// Imported first so that its cleanup (it unmounts every rendered tree after each test) runs
+// before the check below, which then also sees what unmounting printed.
+import '@testing-library/react-native';
+
 require('react-native-reanimated').setUpTests();
+
+// A green run is quiet: an error or a warning printed while a test runs (React's act() warnings
+// included) fails that test. The message is still printed, with its stack, to find the cause.
+const printed: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${format(...args)}`);
+    original(...args);
+  };
+}
+
+function failOnPrinted(when: string): void {
+  if (printed.length === 0) return;
+  const messages = printed.splice(0);
+  throw new Error(`${when} printed ${messages.length} message(s):\n\n${messages.join('\n\n')}`);
+}
+
+afterEach(() => failOnPrinted('This test'));
+// Whatever came after the last test (an unmount, a late timer) or outside any test.
+afterAll(() => failOnPrinted('This file'));

@@ -88,13 +88,9 @@ const fontFamily = Platform.select({
 export const noFocusRing: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
-/** Component styles of the light theme, for the screens that draw these pieces themselves. */
+/** Styles of the pieces the app draws itself: the red top bar, cards made of views, form pieces. */
 export const ComponentStyles = {
-  appBar: {
-    backgroundColor: Colors.brandRed,
-    elevation: 0,
-    shadowOpacity: 0,
-  } satisfies ViewStyle,
+  appBar: { backgroundColor: Colors.brandRed, elevation: 0 } satisfies ViewStyle,
   appBarTitle: { color: Colors.white, fontSize: 20, fontWeight: '700' } satisfies TextStyle,
   card: {
     backgroundColor: Colors.white,
@@ -104,6 +100,7 @@ export const ComponentStyles = {
     margin: 0,
     elevation: 0,
   } satisfies ViewStyle,
+  // The form pieces of views/forms.tsx: the primary button and the text field.
   primaryButton: {
     backgroundColor: Colors.brandRed,
     borderRadius: 12,
@@ -121,6 +118,18 @@ export const ComponentStyles = {
   } satisfies ViewStyle,
   textFieldFocused: { borderWidth: 1.6, borderColor: Colors.brandRed } satisfies ViewStyle,
 } as const;
+
+// Paper draws each component's corners from `roundness` times its own factor under Material 3:
+// a button 5 times, a card 3 times, a text field's outline and a menu once. No single value
+// gives every one of them its radius, so each has a theme of its own with the factor undone
+// (used by the app's versions of these components in views/paper.tsx).
+export const ComponentThemes = {
+  button: { roundness: 12 / 5 },
+  card: { roundness: 16 / 3 },
+  textInput: { roundness: 12 },
+  // Material 3's menu corner.
+  menu: { roundness: 4 },
+} as const satisfies Record<string, Pick<MD3Theme, 'roundness'>>;
 
 let lightTheme: MD3Theme | undefined;
 

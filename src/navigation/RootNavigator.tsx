@@ -13,7 +13,8 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { Colors } from '@/config/theme';
 import { Sermon } from '@/models/content';
-import { useNotes } from '@/state/SharedObjects';
+import { useNotes, useNotesStore } from '@/state/SharedObjects';
+import { LoadingView } from '@/views/common';
 import { WithRecord } from './WithRecord';
 import type { RootStackParamList } from './types';
 
@@ -70,6 +71,14 @@ export function rootScreens() {
 /** The note editor for the stored note `noteId` (a new note when absent or no longer stored). */
 function NoteEditorRoute({ noteId, initialTitle }: { noteId?: string; initialTitle?: string }) {
   const store = useNotes();
+  // Opened by its address in a browser, the editor can come up before the notes are read; it
+  // waits for them, or saving would write a second note instead of editing this one.
+  if (noteId !== undefined && !store.loaded) return <LoadingView />;
+  return <StoredNoteEditor noteId={noteId} initialTitle={initialTitle} />;
+}
+
+function StoredNoteEditor({ noteId, initialTitle }: { noteId?: string; initialTitle?: string }) {
+  const store = useNotesStore();
   const [note] = useState(() =>
     noteId === undefined ? undefined : store.notes.find((n) => n.id === noteId),
   );

@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
 
 /** How long the church's name stays on show before the tabs take over. */
 export const SPLASH_MS = 1400;
@@ -17,6 +18,7 @@ const logo = require('../../assets/images/logo.svg');
 export function SplashScreen() {
   const navigation = useRootNavigation();
   const [logoReady, setLogoReady] = useState(false);
+  useStatusBarStyle('light');
 
   useEffect(() => {
     let gone = false;
@@ -75,11 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 28,
     padding: 22,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 15,
-    shadowOffset: { width: 0, height: 12 },
-    elevation: 12,
+    boxShadow: '0 12px 30px rgba(0, 0, 0, 0.25)',
   },
   logoBox: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center' },
   logo: { ...StyleSheet.absoluteFill },

@@ -32,3 +32,18 @@ export function BarAction({
     </Tooltip>
   );
 }
+
+/** The back action of a top bar, with its tooltip "Back"; it pops the page. */
+export function BarBack({
+  color = Colors.white,
+  onPress,
+}: {
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title="Back">
+      <Appbar.BackAction color={color} accessibilityLabel="Back" onPress={onPress} />
+    </Tooltip>
+  );
+}

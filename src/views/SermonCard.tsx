@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     borderRadius: 18,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.06)',
   },
   press: {
     flexDirection: 'row',

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { Colors, ComponentStyles } from '@/config/theme';
+import { ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { BarBack } from './BarAction';
+import { useStatusBarStyle } from './statusBar';
 
 /**
  * The app's red top bar: an optional back action, the title (not centred) and the actions at the
- * right (`Appbar.Action` with an `accessibilityLabel`, or a text button in white).
+ * right (`BarAction`s, or a text button in white).
  */
 export function TopBar({
   title,
@@ -19,15 +21,10 @@ export function TopBar({
   children?: ReactNode;
 }) {
   const navigation = useRootNavigation();
+  useStatusBarStyle('light');
   return (
     <Appbar.Header style={ComponentStyles.appBar} mode="small">
-      {back && (
-        <Appbar.BackAction
-          color={Colors.white}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      )}
+      {back && <BarBack onPress={() => navigation.goBack()} />}
       <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
       {children}
     </Appbar.Header>

@@ -1,10 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
+import { Button } from '@/views/paper';
 
 /** The centred progress ring of a pending load, with an optional message below. */
 export function LoadingView({ message }: { message?: string }) {

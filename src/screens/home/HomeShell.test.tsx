@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/config/settings';
 import { main, OrlavoApp } from '@/main';
 import { messaging } from '@/platform/messaging';
 import { AuthService } from '@/services/authService';
 import { SPLASH_MS } from '@/screens/SplashScreen';
 import { SharedObjects } from '@/state/SharedObjects';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { badgeText, HomeShell } from './HomeShell';
 
@@ -22,12 +24,29 @@ describe('badgeText', () => {
   });
 });
 
-// Fake timers for the whole file: switching back to real ones under a mounted app leaves the
-// animation mocks spinning.
-beforeAll(() => jest.useFakeTimers());
+// The shell's pages load from a loopback backend. Fake timers for the whole file (switching back
+// to real ones under a mounted app leaves the animation mocks spinning), but the event loop's own
+// turns stay real, so the requests go through.
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  settings.churchSiteUrl = server.url;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+beforeEach(() => {
+  server.requests.length = 0;
+});
 afterEach(() => jest.restoreAllMocks());
+afterAll(() => server.close());
+
+/** Waits, on fake time, until the loopback answer of a page's load has reached the screen. */
+const loaded = { timeout: 20_000 };
 
 describe('start-up and splash', () => {
+  // The shell's loads are left waiting, so nothing settles behind a test's back; unmounting
+  // cancels them.
+  beforeEach(() => server.respond(() => ({ hang: true })));
+
   it('shows the shell 1400 ms after the splash, without the splash ever making a shared object', async () => {
     const objects = new SharedObjects();
     render(<OrlavoApp objects={objects} />);
@@ -41,6 +60,19 @@ describe('start-up and splash', () => {
     expect(screen.queryByText('EMBERFOLD')).toBeNull();
     // The shell's pages look the session up, which starts its restore.
     await waitFor(() => expect(objects.get('auth').version).toBe(1));
+  });
+
+  it('hands over no earlier than 1400 ms, however the time passes', () => {
+    // A session handed in is not restored, so nothing changes after the test.
+    render(<OrlavoApp objects={new SharedObjects({}, { auth: new AuthService() })} />);
+    for (const step of [1, 400, 998]) {
+      act(() => jest.advanceTimersByTime(step));
+      expect(screen.getByText('EMBERFOLD')).toBeTruthy();
+    }
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    act(() => jest.advanceTimersByTime(1)); // 1400 ms in all
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByText('EMBERFOLD')).toBeNull();
   });
 
   it('a splash removed before its time hands over nothing', () => {
@@ -79,7 +111,11 @@ describe('start-up and splash', () => {
 });
 
 describe('HomeShell', () => {
-  it('keeps every page alive across tab switches, showing only the current one', () => {
+  beforeEach(() => {
+    server.respond(() => ({ body: { sermons: [{ title: 'Amazing Grace', viewCount: 5 }] } }));
+  });
+
+  it('keeps every page alive across tab switches, showing only the current one', async () => {
     // A session that restores nothing, so no change arrives after the test.
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     const sermonsTab = screen.getByRole('tab', { name: 'Sermons' });
@@ -90,5 +126,31 @@ describe('HomeShell', () => {
     // The More page stayed mounted while Sermons was on show.
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     expect(screen.getByRole('button', { name: 'My Notes' })).toBeTruthy();
+    expect(
+      await screen.findByText('Amazing Grace', { includeHiddenElements: true }, loaded),
+    ).toBeTruthy();
+  });
+
+  it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {
+    renderWithProviders(<HomeShell />);
+    // Every page is there from the start, the hidden ones too: their first loads have begun.
+    const hidden = { includeHiddenElements: true };
+    const headings = screen
+      .getAllByText(/^(Home|Events|Bible)$/, hidden)
+      .filter((node) => node.props.accessibilityRole === 'header');
+    expect(headings.map((node) => node.props.children)).toEqual(['Home', 'Events', 'Bible']);
+    expect(screen.getByText('My Notes', hidden)).toBeTruthy();
+    expect(await screen.findByText('Amazing Grace', hidden, loaded)).toBeTruthy();
+    // Only the page on show is reachable.
+    expect(screen.queryByRole('button', { name: 'My Notes' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), 'grace');
+    for (const tab of ['Events', 'Bible', 'More', 'Home', 'Sermons']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+    }
+    expect(screen.getByLabelText('Search sermons, speakers...').props.value).toBe('grace');
+    expect(screen.getByText('Amazing Grace')).toBeTruthy();
+    expect(server.requests.filter((r) => r.url.startsWith('/api/sermons'))).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import { Icon, type IconName } from '@/views/Icon';
+import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {
@@ -52,12 +53,17 @@ const hiddenPage: ViewStyle = {
   ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
 };
 
+// The status bar's icons over each tab's top: dark over the white header of Home and the white
+// bars of Sermons, Events and Bible, light over the red bar of More.
+const tabStatusBar: readonly StatusBarStyle[] = ['dark', 'dark', 'dark', 'dark', 'light'];
+
 /** The five tab pages over a bottom bar of five tab buttons; the bottom of the page stack. */
 export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
   const [upcomingCount] = useState(0);
   const _setTab = useCallback((index: number) => setCurrentTab(index), []);
+  useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 
   // Built once, together, when the shell first shows: every page starts its own first load now.
   const pages = useMemo<ReactElement[]>(
@@ -84,7 +90,7 @@ export function HomeShell() {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              <ShellPages value>{page}</ShellPages>
             </View>
           );
         })}
@@ -175,11 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     backgroundColor: Colors.white,
     paddingTop: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 20 / 255,
-    shadowRadius: 7,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
+    // Cast upwards, over the page above the bar.
+    boxShadow: `0 -2px 14px rgba(0, 0, 0, ${20 / 255})`,
   },
   button: {
     flex: 1,

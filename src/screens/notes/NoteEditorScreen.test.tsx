@@ -78,6 +78,56 @@ describe('NoteEditorScreen', () => {
     expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('Body');
   });
 
+  it('ignores a second Save while the first one is writing: one note, one close', async () => {
+    const { store, snacks } = await openFromSermon();
+    let finishWrite!: () => void;
+    const realSet = preferences.setString;
+    const write = jest
+      .spyOn(preferences, 'setString')
+      .mockImplementationOnce(async (key, value) => {
+        await new Promise<void>((resolve) => (finishWrite = resolve));
+        return realSet(key, value);
+      });
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    fireEvent.press(save);
+
+    await act(async () => finishWrite());
+    await waitFor(() => expect(screen.queryByText('New Note')).toBeNull());
+    expect(store.notes.map((n) => n.title)).toEqual(['Notes: Grace']);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sermon page')).toBeTruthy();
+    expect(snacks.current?.message).toBe('Note saved');
+    act(() => snacks.dismiss(snacks.current?.id ?? 0));
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it('opened by a note id before the notes are read, waits for them and edits that note', async () => {
+    const stored = { id: '1', title: 'Sunday', content: 'Grace', updatedAt: '2025-03-09T14:05:00' };
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify([stored]));
+    let finishRead!: () => void;
+    const realGet = preferences.getString;
+    jest.spyOn(preferences, 'getString').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return realGet(key);
+    });
+    function Opener() {
+      const navigation = useRootNavigation();
+      return (
+        <Button title="OPEN" onPress={() => navigation.navigate('NoteEditor', { noteId: '1' })} />
+      );
+    }
+    renderWithProviders(<Opener />);
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('New Note')).toBeNull();
+
+    await act(async () => finishRead());
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Sunday');
+  });
+
   it('left while its write is pending, it neither shows a message nor closes another page', async () => {
     const { store, snacks } = await openFromSermon();
     let finishWrite!: () => void;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Colors, noFocusRing } from '@/config/theme';
 import type { Note } from '@/models/note';
@@ -8,6 +7,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError, NotesFullError } from '@/services/notesStore';
 import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
+import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 
 /**

@@ -34,7 +34,7 @@ async function storedTitles(): Promise<string[]> {
 function cardTitles(): string[] {
   return screen
     .UNSAFE_getAllByType(ReanimatedSwipeable)
-    .map((card) => card.findAll((n) => typeof n.props.children === 'string')[0].props.children);
+    .map((card) => card.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
 }
 
 /** The card showing `title`. */
@@ -127,8 +127,8 @@ describe('NotesScreen', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(store.notes).toHaveLength(1));
-    expect(store.notes[0].title).toBe('Sunday');
-    expect(store.notes[0].content).toBe('Line one\nLine two');
+    expect(store.notes[0]?.title).toBe('Sunday');
+    expect(store.notes[0]?.content).toBe('Line one\nLine two');
   });
 
   it('opening a note and saving it unchanged moves it to the top with a new date', async () => {
@@ -152,7 +152,7 @@ describe('NotesScreen', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Changed');
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Edit Note')).toBeNull());
-    expect(store.notes[0].title).toBe('Sunday service');
+    expect(store.notes[0]?.title).toBe('Sunday service');
     expect(await storedTitles()).toEqual(['Sunday service']);
   });
 

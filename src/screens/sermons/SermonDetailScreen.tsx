@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
 
 import { churchSiteAddress } from '@/config/settings';
-import { Colors, ComponentStyles } from '@/config/theme';
+import { Colors } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { share } from '@/platform/share';
 import { formatDate, openExternal, useScreenContext } from '@/utils/helpers';
+import { BarAction } from '@/views/BarAction';
 import { RemoteImage } from '@/views/common';
+import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 import { Icon, type IconName } from '@/views/Icon';
 
@@ -27,10 +28,9 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
   return (
     <View style={styles.page}>
       <TopBar title="Sermon" back>
-        <Appbar.Action
+        <BarAction
           icon="share-variant"
-          color={Colors.white}
-          accessibilityLabel="Share"
+          label="Share"
           onPress={() => void share.shareText(sermonShareText(sermon)).catch(() => undefined)}
         />
       </TopBar>
@@ -59,7 +59,7 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
                 <Button
                   mode="contained"
                   icon="play"
-                  style={[styles.mediaButton, ComponentStyles.primaryButton]}
+                  style={styles.mediaButton}
                   contentStyle={styles.mediaContent}
                   labelStyle={styles.mediaLabel}
                   onPress={() => void openExternal(context, sermon.videoUrl)}
@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { fontSize: 13, color: Colors.grey },
   media: { marginTop: 18, flexDirection: 'row', gap: 12 },
-  mediaButton: { flex: 1, borderRadius: 12 },
+  mediaButton: { flex: 1 },
   mediaContent: { paddingVertical: 6 },
   mediaLabel: { fontSize: 15, fontWeight: '600' },
   aboutHeading: { marginTop: 22, fontSize: 16, fontWeight: '700', color: Colors.text },
   description: { marginTop: 8, fontSize: 15, lineHeight: 22.5, color: Colors.text },
-  notes: { marginTop: 24, borderRadius: 12, borderColor: Colors.brandRed },
+  notes: { marginTop: 24, borderColor: Colors.brandRed },
 });

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { Colors, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
@@ -19,9 +19,13 @@ import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
+import { BarAction, BarBack } from '@/views/BarAction';
+import { BarMenu } from '@/views/BarMenu';
+import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
 
 const ALL = 'All';
 
@@ -53,11 +57,28 @@ export function _filter(
   return mostViewed ? shown.sort((a, b) => b.viewCount - a.viewCount) : shown;
 }
 
+// A sermon has no id of its own, so a row is known by its record: the key follows the sermon
+// through filtering and sorting, and two sermons with the same title never share one.
+const rowKeys = new WeakMap<Sermon, string>();
+let nextRowKey = 0;
+
+/** The list key of a sermon's row, the same for the same record on every render. */
+function _rowKey(sermon: Sermon): string {
+  let key = rowKeys.get(sermon);
+  if (key === undefined) {
+    key = `sermon-${nextRowKey++}`;
+    rowKeys.set(sermon, key);
+  }
+  return key;
+}
+
 /** The sermon library: search, category chips, sort order and pull-to-refresh. */
 export function SermonsScreen() {
   const navigation = useRootNavigation();
   const shelf = useRecordShelf();
   const pushed = useRoute().name === 'Sermons';
+  // Pushed, the white bar is this page's own; as a tab, the shell sets the style.
+  useStatusBarStyle('dark');
   const [service] = useState(() => new ContentService(ApiClient.instance));
   const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
   const data = loadedValue(state);
@@ -93,7 +114,7 @@ export function SermonsScreen() {
     body = (
       <FlatList
         data={shown}
-        keyExtractor={(_sermon, index) => String(index)}
+        keyExtractor={_rowKey}
         renderItem={({ item }) => <Row sermon={item} onOpen={open} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
@@ -114,36 +135,25 @@ export function SermonsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && (
-          <Appbar.BackAction
-            color={Colors.text}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        )}
+        {pushed && <BarBack color={Colors.text} onPress={() => navigation.goBack()} />}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
-        <Appbar.Action
+        <BarAction
           icon="refresh"
+          label="Refresh"
           color={Colors.text}
-          accessibilityLabel="Refresh"
           onPress={() => void _reload()}
         />
-        <Menu
+        <BarMenu
+          icon="tune-variant"
+          label="Sort"
+          color={Colors.text}
           visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="tune-variant"
-              color={Colors.text}
-              accessibilityLabel="Sort"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          anchorPosition="bottom"
         >
           <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
           <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
-        </Menu>
+        </BarMenu>
       </Appbar.Header>
 
       <View style={styles.search}>

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { settings } from '@/config/settings';
+import { HomeShell } from '@/screens/home/HomeShell';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
+import { renderWithProviders } from '@test/render';
+import { ShellPages, useStatusBarStyle } from './statusBar';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+const setStyle = jest.mocked(setStatusBarStyle);
+const lastStyle = () => setStyle.mock.calls.at(-1)?.[0];
+
+// The Sermons page's load waits unless a test gives it an answer; unmounting cancels it.
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  server.respond(() => ({ hang: true }));
+  settings.churchSiteUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => setStyle.mockClear());
+
+describe('the status bar style', () => {
+  it('follows the tab on show: dark over the white bars, light over the red one', async () => {
+    renderWithProviders(<HomeShell />);
+    await waitFor(() => expect(lastStyle()).toBe('dark'));
+    for (const [tab, style] of [
+      ['Sermons', 'dark'],
+      ['More', 'light'],
+      ['Events', 'dark'],
+      ['Bible', 'dark'],
+      ['More', 'light'],
+      ['Home', 'dark'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await waitFor(() => expect(lastStyle()).toBe(style));
+    }
+  });
+
+  it('a pushed red-bar page sets light, and back on the shell the tab sets its own again', async () => {
+    server.enqueue({ body: { sermons: [{ title: 'Amazing Grace', speaker: 'Ruth' }] } });
+    renderWithProviders(<HomeShell />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Amazing Grace, Ruth' }));
+    expect(await screen.findByText('Sermon')).toBeTruthy();
+    await waitFor(() => expect(lastStyle()).toBe('light'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Sermon')).toBeNull());
+    await waitFor(() => expect(lastStyle()).toBe('dark'));
+  });
+
+  it("is left to the shell inside the shell's pages, whatever they ask for", async () => {
+    function RedPage() {
+      useStatusBarStyle('light');
+      return null;
+    }
+    renderWithProviders(
+      <ShellPages value>
+        <RedPage />
+      </ShellPages>,
+    );
+    renderWithProviders(<RedPage />);
+    await waitFor(() => expect(setStyle).toHaveBeenCalledTimes(1));
+    expect(setStyle).toHaveBeenCalledWith('light', true);
+  });
+});
