@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BibleBookmarksScreen } from '@/screens/bible/BibleBookmarksScreen';
+import { BibleReaderRoute } from '@/screens/bible/BibleReaderRoute';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
@@ -55,6 +57,10 @@ export function rootScreens() {
           </WithRecord>
         )}
       </Stack.Screen>
+      <Stack.Screen name="BibleReader">
+        {({ route }) => <BibleReaderRoute book={route.params.book} chapter={route.params.chapter} />}
+      </Stack.Screen>
+      <Stack.Screen name="BibleBookmarks" component={BibleBookmarksScreen} />
     </>
   );
 }

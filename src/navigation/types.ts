@@ -13,6 +13,9 @@ export type RootStackParamList = {
   Sermons: undefined;
   /** `sermon`: the shelf key of the sermon record. */
   SermonDetail: { sermon: string };
+  /** `book`: a catalogue book name. */
+  BibleReader: { book: string; chapter: number };
+  BibleBookmarks: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;
