@@ -58,7 +58,9 @@ export function rootScreens() {
         )}
       </Stack.Screen>
       <Stack.Screen name="BibleReader">
-        {({ route }) => <BibleReaderRoute book={route.params.book} chapter={route.params.chapter} />}
+        {({ route }) => (
+          <BibleReaderRoute book={route.params.book} chapter={route.params.chapter} />
+        )}
       </Stack.Screen>
       <Stack.Screen name="BibleBookmarks" component={BibleBookmarksScreen} />
     </>

@@ -56,10 +56,7 @@ export function BibleBookmarksScreen() {
   // Rows swiped away leave at once, before the list is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const rows = useMemo(
-    () => (state.status === 'done' ? rowsOf(state.value) : []),
-    [state],
-  );
+  const rows = useMemo(() => (state.status === 'done' ? rowsOf(state.value) : []), [state]);
   const shownRows = useMemo(
     () => rows.filter((row) => !dismissed.has(row.listKey)),
     [rows, dismissed],
@@ -88,7 +85,8 @@ export function BibleBookmarksScreen() {
 
   let body;
   if (state.status === 'pending') body = <LoadingView />;
-  else if (shownRows.length === 0) body = <EmptyView icon="bookmark-outline" message={EMPTY_MESSAGE} />;
+  else if (shownRows.length === 0)
+    body = <EmptyView icon="bookmark-outline" message={EMPTY_MESSAGE} />;
   else {
     body = (
       <FlatList

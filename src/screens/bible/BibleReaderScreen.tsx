@@ -133,7 +133,9 @@ export function BibleReaderScreen({
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
-          anchor={<BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />}
+          anchor={
+            <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
+          }
           anchorPosition="bottom"
         >
           {bibleTranslations.map((t) => (

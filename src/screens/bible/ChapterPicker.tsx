@@ -92,11 +92,7 @@ export function ChapterPickerSheet({
       navigationBarTranslucent
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close"
-          onPress={onDismiss}
-        />
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onDismiss} />
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
           <View style={styles.handle} />
           {book && <ChapterPicker book={book} onPick={onPick} />}

@@ -89,7 +89,9 @@ const NEW_TESTAMENT: readonly (readonly [string, number])[] = [
 
 /** The 66 books in canonical order: reference lookup takes the first match in this order. */
 export const bibleBooks: readonly BibleBook[] = Object.freeze([
-  ...OLD_TESTAMENT.map(([name, chapters]) => Object.freeze({ name, chapters, isOldTestament: true })),
+  ...OLD_TESTAMENT.map(([name, chapters]) =>
+    Object.freeze({ name, chapters, isOldTestament: true }),
+  ),
   ...NEW_TESTAMENT.map(([name, chapters]) =>
     Object.freeze({ name, chapters, isOldTestament: false }),
   ),

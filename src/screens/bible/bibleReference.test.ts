@@ -62,7 +62,12 @@ describe('dailyVerseIndex', () => {
     ['the day summer time starts, at noon', new Date(2026, 2, 8, 12, 0), 6, 'Romans 8:28'],
     ['the next day, in the first hour', new Date(2026, 2, 9, 0, 30), 6, 'Romans 8:28'],
     ['the next day, after the first hour', new Date(2026, 2, 9, 1, 0), 7, 'Joshua 1:9'],
-    ['the day after summer time ends, in the first hour', new Date(2026, 10, 2, 0, 30), 5, 'Isaiah 41:10'],
+    [
+      'the day after summer time ends, in the first hour',
+      new Date(2026, 10, 2, 0, 30),
+      5,
+      'Isaiah 41:10',
+    ],
   ])('on %s is %p (%s)', (_day, now, index, reference) => {
     expect(dailyVerseIndex(now)).toBe(index);
     expect(dailyVerses[index]).toBe(reference);
