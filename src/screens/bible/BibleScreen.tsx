@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -46,6 +46,8 @@ export function BibleScreen({ shown = false }: { shown?: boolean }) {
   const [tab, setTab] = useState(0);
   const [pickerBook, setPickerBook] = useState<BibleBook | null>(null);
   const [searching, setSearching] = useState(false);
+  // Counts the dialog's openings: each starts with an empty field.
+  const [searches, setSearches] = useState(0);
 
   // Fetched once for the life of the screen and shown by both tabs.
   const { state: verse } = useLoad((signal) => _loadVerse(signal));
@@ -100,7 +102,10 @@ export function BibleScreen({ shown = false }: { shown?: boolean }) {
           icon="magnify"
           label="Search"
           color={Colors.text}
-          onPress={() => setSearching(true)}
+          onPress={() => {
+            setSearches((n) => n + 1);
+            setSearching(true);
+          }}
         />
         <BarAction
           icon="bookmark-outline"
@@ -117,7 +122,7 @@ export function BibleScreen({ shown = false }: { shown?: boolean }) {
         initialLayout={{ width }}
       />
       <ChapterPickerSheet book={pickerBook} onPick={pick} onDismiss={() => setPickerBook(null)} />
-      <GoToPassageDialog visible={searching} onClose={closeSearch} />
+      <GoToPassageDialog visible={searching} opening={searches} onClose={closeSearch} />
     </View>
   );
 }
@@ -154,22 +159,30 @@ const Testament = memo(function Testament({
   verse: LoadState<BiblePassage>;
   onOpenBook: (book: BibleBook) => void;
 }) {
+  // At most 13 light rows, drawn at once so the grid never fills in while scrolling.
+  const rows = useMemo(() => {
+    const all: BibleBook[][] = [];
+    for (let i = 0; i < books.length; i += 3) all.push(books.slice(i, i + 3));
+    return all;
+  }, [books]);
   return (
-    <FlatList
-      data={books}
-      keyExtractor={bookKey}
-      numColumns={3}
-      // Scrolls (and bounces) even when the tiles fit.
-      alwaysBounceVertical
-      contentContainerStyle={styles.scroll}
-      columnWrapperStyle={styles.gridRow}
-      ListHeaderComponent={<VerseCard state={verse} />}
-      renderItem={({ item }) => <BookTile book={item} onOpen={onOpenBook} />}
-    />
+    // Scrolls (and bounces) even when the tiles fit.
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
+      <VerseCard state={verse} />
+      {rows.map((row) => (
+        <View key={row[0]?.name} style={styles.gridRow}>
+          {row.map((book) => (
+            <BookTile key={book.name} book={book} onOpen={onOpenBook} />
+          ))}
+          {row.length < 3 &&
+            Array.from({ length: 3 - row.length }, (_, i) => (
+              <View key={`space${i}`} style={styles.space} />
+            ))}
+        </View>
+      ))}
+    </ScrollView>
   );
 });
-
-const bookKey = (book: BibleBook) => book.name;
 
 const BookTile = memo(function BookTile({
   book,
@@ -224,7 +237,12 @@ const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePas
         )}
       </View>
       {state.status === 'pending' ? (
-        <ActivityIndicator color={Colors.white} size="small" style={styles.spinner} />
+        <ActivityIndicator
+          color={Colors.white}
+          size="small"
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
       ) : passage ? (
         <>
           <Text style={styles.verse}>{`"${passage.plainTextNoNumbers}"`}</Text>
@@ -242,16 +260,19 @@ const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePas
 /** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
 function GoToPassageDialog({
   visible,
+  opening,
   onClose,
 }: {
   visible: boolean;
+  /** Which opening this is: each one starts with an empty field. */
+  opening: number;
   onClose: (result?: string) => void;
 }) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
-        {/* Mounted afresh for each opening, so nothing typed is kept. */}
-        {visible && <PassageForm onClose={onClose} />}
+        {/* Gone at once on closing; a new opening starts with an empty field. */}
+        {visible && <PassageForm key={opening} onClose={onClose} />}
       </Dialog>
     </Portal>
   );
@@ -291,7 +312,8 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.brandRed, height: 3 },
   scroll: { padding: 16, paddingBottom: 24 },
-  gridRow: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  space: { flex: 1, marginBottom: 12 },
   tile: {
     flex: 1,
     aspectRatio: 1.9,
