@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-// The first request of a test file takes a while to set up.
-jest.setTimeout(15_000);
-
 import { settings } from '@/config/settings';
 import { share } from '@/platform/share';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { bibleBooks } from './bibleData';
 import { BibleScreen, dailyVerseIndex, dailyVerses } from './BibleScreen';
+
+// The first request of a test file takes a while to set up.
+jest.setTimeout(15_000);
 
 let server: LoopbackServer;
 const originalBase = settings.bibleApiUrl;
