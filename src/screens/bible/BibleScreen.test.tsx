@@ -166,7 +166,9 @@ describe('"Go to passage"', () => {
 
   it("the keyboard's go action opens the submitted text", async () => {
     await renderBible();
-    fireEvent(await openDialog(), 'submitEditing', { nativeEvent: { text: 'Song 2' } });
+    const field = await openDialog();
+    fireEvent.changeText(field, 'Song 2');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Song 2' } });
     expect(await readerTitle('Song of Solomon 2')).toBeTruthy();
     expect(await screen.findByText('1 Text of Song of Solomon 2')).toBeTruthy();
   });

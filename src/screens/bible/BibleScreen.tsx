@@ -294,7 +294,7 @@ function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
           autoCorrect={false}
           returnKeyType="go"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={(event) => onClose(event.nativeEvent.text)}
+          onSubmitEditing={() => onClose(text)}
         />
       </Dialog.Content>
       <Dialog.Actions>
