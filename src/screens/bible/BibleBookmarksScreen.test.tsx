@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -22,6 +22,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Unmounted before the server closes, so nothing of the screen runs on outside a test.
+  cleanup();
   jest.restoreAllMocks();
   settings.bibleApiUrl = originalBase;
   await server.close();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { share } from '@/platform/share';
@@ -37,6 +37,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Unmounted before the server closes, so nothing of the screen runs on outside a test.
+  cleanup();
   jest.restoreAllMocks();
   settings.bibleApiUrl = originalBase;
   await server.close();
@@ -53,9 +55,16 @@ async function dialogClosed() {
   expect(screen.queryByText('Go to passage')).toBeNull();
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
+/** The Bible tab, past the tab bar's first batch of list cells (a timer of its own). */
+async function renderScreen() {
+  const view = renderWithProviders(<BibleScreen />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  return view;
+}
+
 /** The Bible tab once its verse card has settled. */
 async function renderBible() {
-  const view = renderWithProviders(<BibleScreen />);
+  const view = await renderScreen();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 });
   return view;
 }
@@ -65,8 +74,8 @@ const readerTitle = (text: string) => screen.findByRole('header', { name: text }
 
 describe('the verse of the day', () => {
   it("asks once for today's reference in the King James Version", async () => {
-    server.enqueue(verseOfTheDay());
-    renderWithProviders(<BibleScreen />);
+    server.enqueue({ ...verseOfTheDay(), delayMs: 600 });
+    await renderScreen();
     expect(screen.getByText('Verse of the Day')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share verse' })).toBeNull();
@@ -83,7 +92,7 @@ describe('the verse of the day', () => {
     ['king james', 'king james'],
   ])('a passage in %p shows its text and is labelled %p', async (name, label) => {
     server.enqueue(verseOfTheDay(name));
-    renderWithProviders(<BibleScreen />);
+    await renderScreen();
     expect(await screen.findByText(`John 3:16 (${label})`)).toBeTruthy();
     expect(screen.getByText('"For God so loved the world, that he gave."')).toBeTruthy();
   });
@@ -91,7 +100,7 @@ describe('the verse of the day', () => {
   it('shares the reference with the full translation name over the numbered verses', async () => {
     const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
     server.enqueue(verseOfTheDay());
-    renderWithProviders(<BibleScreen />);
+    await renderScreen();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Share verse' }))[0]!);
     expect(sheet).toHaveBeenCalledWith(
       'John 3:16 (King James Version)\n\n16. For God so loved the world,\n17. that he gave.',
@@ -100,7 +109,7 @@ describe('the verse of the day', () => {
 
   it('a failed load shows the fallback line on both tabs, without share or reference', async () => {
     server.enqueue({ status: 404, body: { error: 'not found' } });
-    renderWithProviders(<BibleScreen />);
+    await renderScreen();
     expect(await screen.findByText('Trust in the Lord with all your heart.')).toBeTruthy();
     await openNewTestament();
     expect(screen.getByText('Trust in the Lord with all your heart.')).toBeTruthy();
