@@ -52,3 +52,4 @@ const notes = (decodeJson(notesText) as unknown[])
   .filter(isJsonObject)
   .map((item) => Note.fromJson(item));
 measure('write 5000 notes', 20, () => JSON.stringify(notes.map((note) => note.toJson())));
+import './bible';
