@@ -122,7 +122,10 @@ export function BibleScreen({ shown = false }: { shown?: boolean }) {
         initialLayout={{ width }}
       />
       <ChapterPickerSheet book={pickerBook} onPick={pick} onDismiss={() => setPickerBook(null)} />
-      <GoToPassageDialog visible={searching} opening={searches} onClose={closeSearch} />
+      {/* Made on the first search, so the tab starts without a portal of its own. */}
+      {searches > 0 && (
+        <GoToPassageDialog visible={searching} opening={searches} onClose={closeSearch} />
+      )}
     </View>
   );
 }
