@@ -128,7 +128,10 @@ describe('text that could not all be read', () => {
     expect(await keys()).toEqual(['John|3', 'Ruth|1']);
     // Once rewritten, the list reads whole again and is not copied a second time.
     await BibleBookmarks.toggle('Acts', 2);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([BOOKMARKS_KEY, BOOKMARKS_BACKUP_KEY]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      BOOKMARKS_KEY,
+      BOOKMARKS_BACKUP_KEY,
+    ]);
   });
 
   it('a stored object is copied aside and replaced by a list of the new bookmark', async () => {
