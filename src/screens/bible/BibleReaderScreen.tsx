@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
@@ -11,6 +11,7 @@ import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { ErrorRetry, LoadingView } from '@/views/common';
+import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
@@ -130,26 +131,16 @@ export function BibleReaderScreen({
           label="Bookmark"
           onPress={_toggleBookmark}
         />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
-          }
-          anchorPosition="bottom"
-        >
-          {bibleTranslations.map((t) => (
-            <Menu.Item
-              key={t.code}
-              title={t.label}
-              leadingIcon={t.code === translation ? 'check' : undefined}
-              accessibilityState={{ checked: t.code === translation }}
-              onPress={() => choose(t.code)}
-            />
-          ))}
-        </Menu>
+        <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
         <BarAction icon="share-variant" label="Share" onPress={_share} />
       </TopBar>
+      <TranslationMenu
+        visible={menuOpen}
+        current={translation}
+        top={insets.top + 56}
+        onChoose={choose}
+        onDismiss={() => setMenuOpen(false)}
+      />
       <View style={styles.body}>{body}</View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -173,6 +164,56 @@ export function BibleReaderScreen({
         </Button>
       </View>
     </View>
+  );
+}
+
+/**
+ * The five translations under the bar's right end, the one on show ticked. A modal of its own:
+ * in a pushed page of the web build a portal-based menu never appeared.
+ */
+function TranslationMenu({
+  visible,
+  current,
+  top,
+  onChoose,
+  onDismiss,
+}: {
+  visible: boolean;
+  current: string;
+  top: number;
+  onChoose: (code: string) => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close menu"
+        onPress={onDismiss}
+      />
+      <View role="menu" style={[styles.menu, { top }]}>
+        {bibleTranslations.map((t) => {
+          const ticked = t.code === current;
+          return (
+            <Pressable
+              key={t.code}
+              role="menuitem"
+              accessibilityLabel={t.label}
+              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              onPress={() => onChoose(t.code)}
+              android_ripple={{ color: Colors.hairline }}
+              style={styles.menuItem}
+            >
+              <View style={styles.tick}>
+                {ticked && <Icon name="check" size={20} color={Colors.text} />}
+              </View>
+              <Text style={styles.menuLabel}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
   );
 }
 
@@ -227,5 +268,18 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.hairline,
   },
   step: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 232,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
+    elevation: 3,
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12 },
+  tick: { width: 36 },
+  menuLabel: { fontSize: 16, color: Colors.text },
   iconAfter: { flexDirection: 'row-reverse' },
 });
