@@ -97,16 +97,14 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-pager-view', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const PagerView = React.forwardRef(function PagerView(
-    props: { children?: unknown },
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      setPage: () => undefined,
-      setPageWithoutAnimation: () => undefined,
-      setScrollEnabled: () => undefined,
-    }));
-    return React.createElement(View, props, props.children);
-  });
+  // A class, so an animated wrapper (the tab view's) can find the View it draws.
+  class PagerView extends React.Component<{ children?: unknown }> {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props, this.props.children);
+    }
+  }
   return { __esModule: true, default: PagerView };
 });

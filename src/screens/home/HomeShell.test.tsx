@@ -31,6 +31,7 @@ let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
   settings.churchSiteUrl = server.url;
+  settings.bibleApiUrl = server.url;
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 beforeEach(() => {

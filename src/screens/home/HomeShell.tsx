@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/config/theme';
+import { BibleScreen } from '@/screens/bible/BibleScreen';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
@@ -71,7 +72,7 @@ export function HomeShell() {
       <HomeScreen key="home" setTab={_setTab} />,
       <SermonsScreen key="sermons" />,
       <PlaceholderPage key="events" title="Events" />,
-      <PlaceholderPage key="bible" title="Bible" />,
+      <BibleScreen key="bible" />,
       <MoreScreen key="more" />,
     ],
     [_setTab],
