@@ -137,6 +137,9 @@ describe('SermonsScreen', () => {
     await act(async () => {
       fireEvent.press(await screen.findByText('Most viewed'));
     });
+    // The menu's closing animation (a few hundred ms of real timers) ends inside act, even on
+    // a busy machine, instead of after the assertions.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     const titles = screen.getAllByText(/Amazing Grace|Hope Rising/).map((n) => n.props.children);
     expect(titles).toEqual(['Hope Rising', 'Amazing Grace']);
   });
