@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DevotionalDetailRoute } from '@/screens/devotionals/DevotionalDetailRoute';
 import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
@@ -63,6 +64,7 @@ export function rootScreens() {
           <DevotionalDetailRoute date={route.params?.date} shelfKey={route.params?.devotional} />
         )}
       </Stack.Screen>
+      <Stack.Screen name="Login" component={LoginScreen} />
     </>
   );
 }

@@ -16,6 +16,10 @@ export type RootStackParamList = {
   Devotionals: undefined;
   /** `devotional`: the shelf key of a devotional already loaded; else it is fetched by `date`. */
   DevotionalDetail: { date?: string; devotional?: string };
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Profile: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;
