@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/config/settings';
 import { ChurchEvent } from '@/models/content';
+import { ApiClient } from '@/services/apiClient';
+import { AuthService } from '@/services/authService';
 import { decodeJson, isJsonObject } from '@/utils/json';
 import {
   startLoopbackServer,
@@ -51,6 +53,7 @@ const past = [
 describe('EventsScreen', () => {
   let server: LoopbackServer;
   let answers: Record<string, ScriptedAnswer>;
+  let auth: AuthService;
 
   beforeEach(async () => {
     server = await startLoopbackServer();
@@ -59,17 +62,21 @@ describe('EventsScreen', () => {
       upcoming: { body: { events: upcoming } },
       past: { body: { events: past } },
       rsvp: { body: { ok: true } },
+      login: { body: { token: 't-1', user: { id: 7, email: 'grace@example.org' } } },
     };
     server.respond((request) => {
       if (request.url.includes('filter=upcoming')) return answers.upcoming!;
       if (request.url.includes('filter=past')) return answers.past!;
+      if (request.url === '/api/mobile/auth/login') return answers.login!;
       return answers.rsvp!;
     });
+    auth = new AuthService({ push: { registerToken: async () => undefined } });
   });
   afterEach(async () => {
     // A list batches its cell updates 50 ms after it renders; let the last batch run here.
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     jest.restoreAllMocks();
+    ApiClient.instance.token = null;
     await server.close();
   });
 
@@ -78,7 +85,7 @@ describe('EventsScreen', () => {
   const showTab = (label: 'Upcoming' | 'Past') => fireEvent.press(screen.getAllByText(label)[0]!);
 
   it('loads the upcoming and the past events once, at the same time, and shows both tabs', async () => {
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
     expect(screen.queryByText('Youth Games')).toBeNull();
     showTab('Past');
@@ -95,7 +102,7 @@ describe('EventsScreen', () => {
   });
 
   it('shows a card: date box, category, time, location and attendance', async () => {
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     await screen.findByText('Sunday Celebration');
     const sunday = card('Sunday Celebration');
     expect(sunday.getByText('7')).toBeTruthy();
@@ -116,7 +123,7 @@ describe('EventsScreen', () => {
     ['an empty image address and location', 'Youth Games', 'Youth', true],
     ['no start date', 'Prayer Breakfast', 'Prayer', false],
   ])('a past event with %s', async (_name, title, category, dated) => {
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     showTab('Past');
     await screen.findByText(title);
     const item = card(title);
@@ -129,7 +136,7 @@ describe('EventsScreen', () => {
   });
 
   it('a chip narrows both tabs, and one no event has leaves both empty', async () => {
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     await screen.findByText('Sunday Celebration');
     fireEvent.press(screen.getByRole('button', { name: 'Prayer' }));
     expect(screen.getByRole('button', { name: 'Prayer' })).toBeSelected();
@@ -156,7 +163,7 @@ describe('EventsScreen', () => {
     ['a malformed answer', { body: { events: { id: 1 } } }],
   ])('%s of the past load shows "No events here." there only', async (_name, answer) => {
     answers.past = answer;
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
     showTab('Past');
     expect(await screen.findByText('No events here.')).toBeTruthy();
@@ -165,16 +172,52 @@ describe('EventsScreen', () => {
 
   it('shows the loading view while a tab waits for its events', async () => {
     answers.upcoming = { body: { events: upcoming }, delayMs: 200 };
-    renderWithProviders(<EventsScreen />);
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  const rsvps = () => server.requests.filter((r) => r.url.endsWith('/rsvp'));
+
+  describe('RSVP of a member who is not signed in', () => {
+    it('opens the login screen, and signing in there sends the RSVP at once', async () => {
+      const { snacks } = renderWithProviders(<EventsScreen />, { shared: { auth } });
+      const shown = jest.spyOn(snacks, 'show');
+      await screen.findByText('Sunday Celebration');
+      fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+      expect(rsvps()).toHaveLength(0);
+      fireEvent.changeText(screen.getByLabelText('Email'), 'grace@example.org');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await waitFor(() =>
+        expect(card('Sunday Celebration').getByRole('button', { name: 'Attending' })).toBeTruthy(),
+      );
+      expect(rsvps().map((r) => r.headers.authorization)).toEqual(['Bearer t-1']);
+      expect(shown).toHaveBeenLastCalledWith("You're marked as attending 🎉");
+    });
+
+    it('closing the login screen without signing in sends nothing and changes nothing', async () => {
+      const { snacks } = renderWithProviders(<EventsScreen />, { shared: { auth } });
+      const shown = jest.spyOn(snacks, 'show');
+      await screen.findByText('Sunday Celebration');
+      fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
+      expect(rsvps()).toHaveLength(0);
+      expect(shown).not.toHaveBeenCalled();
+    });
+  });
+
   describe('RSVP of a signed-in member', () => {
+    beforeEach(() => auth.login('grace@example.org', 'secret'));
     it('sends "going", shows the busy state, then "Attending" and its message', async () => {
       answers.rsvp = { body: { ok: true }, delayMs: 150 };
-      const { snacks } = renderWithProviders(<EventsScreen />);
+      const { snacks } = renderWithProviders(<EventsScreen />, { shared: { auth } });
       const shown = jest.spyOn(snacks, 'show');
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
@@ -184,22 +227,22 @@ describe('EventsScreen', () => {
       const done = await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
       expect(done).toBeDisabled();
       expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
-      const posts = server.requests.filter((r) => r.method === 'POST');
-      expect(posts.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+      expect(rsvps().map((r) => [r.url, JSON.parse(r.body)])).toEqual([
         ['/api/events/1/rsvp', { status: 'going' }],
       ]);
       // The attendance figure and the lists stay as loaded.
       expect(card('Sunday Celebration').getByText('12 attending')).toBeTruthy();
-      expect(server.requests).toHaveLength(3);
+      expect(server.requests.filter((r) => r.url.includes('/events?'))).toHaveLength(2);
     });
 
     it.each([
       ['a 400', { status: 400, body: { error: 'Already registered' } }],
+      ['a 401 for a token the backend no longer knows', { status: 401 }],
       ['a 500', { status: 500 }],
       ['no network', { drop: true }],
     ])('%s shows "Could not RSVP right now." and the button is ready again', async (_n, answer) => {
       answers.rsvp = answer;
-      const { snacks } = renderWithProviders(<EventsScreen />);
+      const { snacks } = renderWithProviders(<EventsScreen />, { shared: { auth } });
       const shown = jest.spyOn(snacks, 'show');
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
@@ -211,7 +254,7 @@ describe('EventsScreen', () => {
 
     it('a card built anew after leaving its tab gets no message and starts afresh', async () => {
       answers.rsvp = { body: { ok: true }, delayMs: 150 };
-      const { snacks } = renderWithProviders(<EventsScreen />);
+      const { snacks } = renderWithProviders(<EventsScreen />, { shared: { auth } });
       const shown = jest.spyOn(snacks, 'show');
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));

@@ -1,16 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ChurchEvent } from '@/models/content';
+import { useRootNavigation } from '@/navigation/hooks';
+import { pushAndWait } from '@/navigation/pushAndWait';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
+import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 
 /**
  * A card's RSVP: `rsvp()` sends it and remembers, while the card is shown, that the member is
- * attending. A card that has gone when a step ends is left alone.
+ * attending. A member who is not signed in is sent to the login screen first, and the RSVP goes
+ * out only if they come back signed in. A card that has gone when a step ends is left alone.
  */
 export function useRsvp(event: ChurchEvent) {
   const context = useScreenContext();
+  const navigation = useRootNavigation();
+  const auth = useAuthService();
   const [busy, setBusy] = useState(false);
   const [attending, setAttending] = useState(false);
   // A second tap before the first one has shown "Please wait…" must not send twice.
@@ -20,6 +26,10 @@ export function useRsvp(event: ChurchEvent) {
     if (running.current) return;
     running.current = true;
     try {
+      if (!auth.isLoggedIn) {
+        await pushAndWait(navigation, 'Login');
+        if (!context.isMounted() || !auth.isLoggedIn) return;
+      }
       setBusy(true);
       try {
         await new ContentService(ApiClient.instance).rsvpEvent(event.id);
@@ -35,7 +45,7 @@ export function useRsvp(event: ChurchEvent) {
     } finally {
       running.current = false;
     }
-  }, [context, event.id]);
+  }, [auth, context, event.id, navigation]);
 
   return { busy, attending, rsvp };
 }
