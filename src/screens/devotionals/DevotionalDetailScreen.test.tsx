@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Devotional } from '@/models/content';
+import { useRootNavigation } from '@/navigation/hooks';
 import { share } from '@/platform/share';
+import { SharedObjects } from '@/state/SharedObjects';
 import { decodeJson, isJsonObject } from '@/utils/json';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
@@ -122,5 +125,30 @@ describe('a devotional by date', () => {
     expect(await screen.findByText('No devotional for this date.')).toBeTruthy();
     expect(screen.queryByText('Database down')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('the DevotionalDetail route', () => {
+  function Opener({ params }: { params: { date?: string; devotional?: string } }) {
+    const navigation = useRootNavigation();
+    return <Button title="OPEN" onPress={() => navigation.navigate('DevotionalDetail', params)} />;
+  }
+
+  it('shows the record kept under its shelf key, without a request', async () => {
+    const objects = new SharedObjects();
+    const key = objects.get('records').put(devotional(grace));
+    renderWithProviders(<Opener params={{ devotional: key, date: '2024-06-03' }} />, { objects });
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    expect(await screen.findByText('Grace is a gift.')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a key that finds nothing falls back to the date', async () => {
+    server.enqueue({ body: { devotional: grace } });
+    renderWithProviders(<Opener params={{ devotional: 'gone', date: '2024-06-03' }} />);
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    expect(await screen.findByText('Grace is a gift.')).toBeTruthy();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/devotionals?date=2024-06-03']);
   });
 });

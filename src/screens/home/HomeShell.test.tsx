@@ -76,7 +76,7 @@ describe('start-up and splash', () => {
 });
 
 describe('HomeShell', () => {
-  it('keeps every page alive across tab switches, showing only the current one', () => {
+  it('keeps every page alive across tab switches, showing only the current one', async () => {
     renderWithProviders(<HomeShell />);
     const sermonsTab = screen.getByRole('tab', { name: 'Sermons' });
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
@@ -86,5 +86,7 @@ describe('HomeShell', () => {
     // The More page stayed mounted while Sermons was on show.
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     expect(screen.getByRole('button', { name: 'My Notes' })).toBeTruthy();
+    // The pages' first loads fail at once here (no backend); let them settle inside the test.
+    await act(async () => undefined);
   });
 });
