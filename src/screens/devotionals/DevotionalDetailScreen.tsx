@@ -11,6 +11,7 @@ import { ContentService } from '@/services/contentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd } from '@/utils/helpers';
 import { EmptyView, LoadingView } from '@/views/common';
+import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
 /** The text a devotional is shared with: topic, reference, a blank line, then the body. */
@@ -33,6 +34,7 @@ export function DevotionalDetailScreen({
   date?: string | null;
   devotional?: Devotional | null;
 }) {
+  useStatusBarStyle('light');
   return (
     <View style={styles.page}>
       <TopBar title="Devotional" back />

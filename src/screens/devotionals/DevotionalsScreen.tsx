@@ -18,6 +18,7 @@ import { useLoad } from '@/state/useLoad';
 import { formatYmd } from '@/utils/helpers';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
 /** The tile's letter: the first character of the weekday, or "D" without one. */
@@ -36,6 +37,7 @@ export function tileSubline(summary: DevotionalSummary): string {
 /** The published devotionals, in the backend's order; a tile opens the day's devotional. */
 export function DevotionalsScreen() {
   const navigation = useRootNavigation();
+  useStatusBarStyle('light');
   const [service] = useState(() => new ContentService(ApiClient.instance));
   const { state, reload: _reload } = useLoad((signal) => service.devotionalList({ signal }));
 

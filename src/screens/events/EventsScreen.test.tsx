@@ -211,6 +211,19 @@ describe('EventsScreen', () => {
       expect(rsvps()).toHaveLength(0);
       expect(shown).not.toHaveBeenCalled();
     });
+    it('a second tap while the login screen opens pushes it only once', async () => {
+      renderWithProviders(<EventsScreen />, { shared: { auth } });
+      await screen.findByText('Sunday Celebration');
+      const button = card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText('Welcome back')).toBeNull();
+      expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
+    });
   });
 
   describe('RSVP of a signed-in member', () => {
