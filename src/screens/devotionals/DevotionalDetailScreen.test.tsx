@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Devotional } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { share } from '@/platform/share';
+import { REQUEST_TIMEOUT_MS } from '@/services/apiClient';
 import { SharedObjects } from '@/state/SharedObjects';
 import { decodeJson, isJsonObject } from '@/utils/json';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
@@ -125,6 +126,21 @@ describe('a devotional by date', () => {
     expect(await screen.findByText('No devotional for this date.')).toBeTruthy();
     expect(screen.queryByText('Database down')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+  it('a request that never answers ends in the same view after the time-out', async () => {
+    server.enqueue({ hang: true });
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<DevotionalDetailScreen date="2024-06-03" />);
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      });
+      expect(await screen.findByText('No devotional for this date.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
