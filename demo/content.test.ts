@@ -66,7 +66,7 @@ it('serves devotionals for a run of days up to today, one without reference, one
 
   const summaries = await service.devotionalList();
   expect(summaries.length).toBeGreaterThanOrEqual(7);
-  expect(summaries[0].date).toBe(today);
+  expect(summaries[0]?.date).toBe(today);
   const devotionals = [];
   for (const summary of summaries) {
     expect(summary.topic).not.toBe('');
