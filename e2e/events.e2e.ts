@@ -28,6 +28,9 @@ test('both tabs list the demo events, and the Prayer chip narrows both', async (
   await expect(card(page, 'Baptism Sunday')).toBeVisible();
   await expect(card(page, 'Sunday Celebration Service')).toHaveCount(0);
   await expect(card(page, 'Baptism Sunday').getByRole('button')).toHaveCount(0);
+  // The hidden tab's buttons take no keyboard focus.
+  const hiddenRsvp = page.locator('[aria-label="RSVP Now"]');
+  await expect(hiddenRsvp.first()).toHaveAttribute('tabindex', '-1');
 
   await page.getByRole('button', { name: 'Prayer', exact: true }).click();
   await expect(card(page, "Women's Prayer Breakfast")).toBeVisible();
@@ -35,6 +38,7 @@ test('both tabs list the demo events, and the Prayer chip narrows both', async (
   await expect(card(page, 'Baptism Sunday')).toHaveCount(0);
 
   await eventTab(page, 'Upcoming').click();
+  await expect(hiddenRsvp.first()).toHaveAttribute('tabindex', '0');
   await expect(page.getByRole('button', { name: 'Prayer', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -17,11 +17,14 @@ export const EventCard = memo(function EventCard({
   event,
   category,
   allowRsvp,
+  focusable = true,
 }: {
   event: ChurchEvent;
   /** The event's category, shown on the banner. */
   category: string;
   allowRsvp: boolean;
+  /** Whether the RSVP button takes keyboard focus (not while its tab is hidden). */
+  focusable?: boolean;
 }) {
   const hasImage = event.imageUrl !== null && event.imageUrl !== '';
   const hasLocation = event.location !== null && event.location !== '';
@@ -65,7 +68,7 @@ export const EventCard = memo(function EventCard({
           <View style={styles.nextRow}>
             <Row icon="account-group-outline" text={`${event.rsvpCount} attending`} />
           </View>
-          {allowRsvp && <RsvpButton event={event} />}
+          {allowRsvp && <RsvpButton event={event} focusable={focusable} />}
         </View>
       </View>
     </View>
@@ -83,7 +86,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** The card's RSVP button: "RSVP Now", "Please wait…" while it runs, then "Attending". */
-function RsvpButton({ event }: { event: ChurchEvent }) {
+function RsvpButton({ event, focusable }: { event: ChurchEvent; focusable: boolean }) {
   const { busy, attending, rsvp: _rsvp } = useRsvp(event);
   const label = busy ? 'Please wait…' : attending ? 'Attending' : 'RSVP Now';
   const icon: IconName = !busy && attending ? 'check-circle' : 'calendar-check';
@@ -93,6 +96,7 @@ function RsvpButton({ event }: { event: ChurchEvent }) {
       role="button"
       accessibilityLabel={label}
       disabled={!enabled}
+      tabIndex={focusable && enabled ? 0 : -1}
       onPress={() => void _rsvp()}
       android_ripple={{ color: withOpacity(Colors.white, 0.2) }}
       // The fill is the same whether the button can be pressed or not.

@@ -76,6 +76,7 @@ export function EventsScreen() {
       state={route.key === 'upcoming' ? _upcoming : _past}
       category={_category}
       allowRsvp={route.key === 'upcoming'}
+      onShow={ROUTES[index]?.key === route.key}
     />
   );
 
@@ -150,10 +151,13 @@ const EventList = memo(function EventList({
   state,
   category,
   allowRsvp,
+  onShow,
 }: {
   state: LoadState<ChurchEvent[]>;
   category: string;
   allowRsvp: boolean;
+  /** False while the other tab is on show: its buttons then take no keyboard focus. */
+  onShow: boolean;
 }) {
   const rows = useMemo(() => {
     const events = state.status === 'done' ? state.value : [];
@@ -170,8 +174,14 @@ const EventList = memo(function EventList({
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => (
-        <EventCard event={item.event} category={eventCategory(item.event)} allowRsvp={allowRsvp} />
+        <EventCard
+          event={item.event}
+          category={eventCategory(item.event)}
+          allowRsvp={allowRsvp}
+          focusable={onShow}
+        />
       )}
+      extraData={onShow}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
       initialNumToRender={4}
