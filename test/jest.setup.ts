@@ -97,14 +97,23 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-pager-view', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // A class, so an animated wrapper (the tab view's) can find the View it draws.
-  class PagerView extends React.Component<{ children?: unknown }> {
-    setPage() {}
-    setPageWithoutAnimation() {}
-    setScrollEnabled() {}
-    render() {
-      return React.createElement(View, this.props, this.props.children);
-    }
-  }
+  // The ref stays the host View (Animated attaches the pager's scroll events to it), with the
+  // pager's own methods added.
+  const methods = {
+    setPage: () => undefined,
+    setPageWithoutAnimation: () => undefined,
+    setScrollEnabled: () => undefined,
+  };
+  const PagerView = React.forwardRef(function PagerView(
+    props: { children?: unknown },
+    ref: ((node: unknown) => void) | { current: unknown } | null,
+  ) {
+    const attach = (node: object | null) => {
+      if (node) Object.assign(node, methods);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    };
+    return React.createElement(View, { ...props, ref: attach }, props.children);
+  });
   return { __esModule: true, default: PagerView };
 });

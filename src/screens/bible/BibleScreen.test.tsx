@@ -139,6 +139,8 @@ describe('books and chapters', () => {
     await renderBible();
     fireEvent.press(button(name));
     expect(await screen.findByText('Select a chapter')).toBeTruthy();
+    // The lists under the sheet lay themselves out again on timers; let that run inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^\d+$/ })).toHaveLength(count);
     expect(button(String(count))).toBeTruthy();

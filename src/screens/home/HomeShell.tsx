@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { BibleScreen } from '@/screens/bible/BibleScreen';
+import { EventsScreen } from '@/screens/events/EventsScreen';
+import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 import { Icon, type IconName } from '@/views/Icon';
 import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
@@ -62,7 +63,7 @@ const tabStatusBar: readonly StatusBarStyle[] = ['dark', 'dark', 'dark', 'dark',
 export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
-  const [upcomingCount] = useState(0);
+  const upcomingCount = useUpcomingCount();
   const _setTab = useCallback((index: number) => setCurrentTab(index), []);
   useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 
@@ -71,7 +72,7 @@ export function HomeShell() {
     () => [
       <HomeScreen key="home" setTab={_setTab} />,
       <SermonsScreen key="sermons" />,
-      <PlaceholderPage key="events" title="Events" />,
+      <EventsScreen key="events" />,
       <BibleScreen key="bible" />,
       <MoreScreen key="more" />,
     ],

@@ -15,6 +15,17 @@ export function MoreScreen() {
       <View style={styles.card}>
         <Pressable
           role="button"
+          accessibilityLabel="Daily Devotional"
+          onPress={() => navigation.navigate('Devotionals')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="book-open-variant" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Daily Devotional</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
           accessibilityLabel="My Notes"
           onPress={() => navigation.navigate('Notes')}
           android_ripple={{ color: Colors.hairline }}
