@@ -13,6 +13,13 @@ export type RootStackParamList = {
   Sermons: undefined;
   /** `sermon`: the shelf key of the sermon record. */
   SermonDetail: { sermon: string };
+  /** A church web page (an http or https address) under a top bar with `title`. */
+  WebView: { address: string; title: string };
+  Giving: undefined;
+  PastorMessages: undefined;
+  Groups: undefined;
+  SundayService: undefined;
+  Intercessory: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;

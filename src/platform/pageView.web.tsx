@@ -1,0 +1,90 @@
+// The browser build shows the page in a sandboxed frame: react-native-webview has no web view
+// on the web.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageViewComponent, PageViewProps } from './types';
+
+const POLL_MS = 100;
+// A cross-origin frame's moves are seen only when they add to the tab's history. A move within
+// the page (a fragment link) adds to it too but never fires `load`, so after this long without
+// one the page is taken as shown.
+const NO_LOAD_GRACE_MS = 2500;
+
+/**
+ * What a framed church page may do: run scripts, send forms and open popups of its own. It may
+ * never navigate the app's page. Its own origin is kept only when it differs from the app's,
+ * since a same-origin frame with scripts could lift its own sandbox.
+ */
+export function _sandboxFor(address: string, appOrigin: string): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups'];
+  let origin: string | null;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    origin = null;
+  }
+  if (origin !== null && origin !== appOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+export const PageView = function PageView({
+  address,
+  title,
+  onPageStarted,
+  onPageFinished,
+  testID,
+}: PageViewProps) {
+  const callbacks = useRef({ onPageStarted, onPageFinished });
+  useEffect(() => {
+    callbacks.current = { onPageStarted, onPageFinished };
+  });
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    let seenLength = history.length;
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const finished = () => {
+      clearTimeout(grace);
+      grace = undefined;
+      // A move that committed and loaded between two polls is over already.
+      seenLength = history.length;
+      callbacks.current.onPageFinished();
+    };
+    const poll = setInterval(() => {
+      if (history.length === seenLength) return;
+      seenLength = history.length;
+      callbacks.current.onPageStarted();
+      clearTimeout(grace);
+      grace = setTimeout(finished, NO_LOAD_GRACE_MS);
+    }, POLL_MS);
+    element.addEventListener('load', finished);
+    return () => {
+      clearInterval(poll);
+      clearTimeout(grace);
+      element.removeEventListener('load', finished);
+    };
+  }, [address]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <iframe
+        key={address}
+        ref={frame}
+        src={address}
+        title={title}
+        sandbox={_sandboxFor(address, window.location.origin)}
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={frameStyle}
+      />
+    </View>
+  );
+} satisfies PageViewComponent;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
