@@ -7,6 +7,11 @@ import { NotesScreen } from '@/screens/notes/NotesScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { GivingScreen } from '@/screens/giving/GivingScreen';
+import { GroupsScreen } from '@/screens/groups/GroupsScreen';
+import { IntercessoryScreen } from '@/screens/intercessory/IntercessoryScreen';
+import { SundayServiceScreen } from '@/screens/sundayService/SundayServiceScreen';
+import { WebViewScreen } from '@/views/WebViewScreen';
 import { Colors } from '@/config/theme';
 import { Sermon } from '@/models/content';
 import { useNotes } from '@/state/SharedObjects';
@@ -55,6 +60,15 @@ export function rootScreens() {
           </WithRecord>
         )}
       </Stack.Screen>
+      <Stack.Screen name="WebView">
+        {({ route }) => (
+          <WebViewScreen address={route.params.address} title={route.params.title} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Giving" component={GivingScreen} />
+      <Stack.Screen name="Groups" component={GroupsScreen} />
+      <Stack.Screen name="SundayService" component={SundayServiceScreen} />
+      <Stack.Screen name="Intercessory" component={IntercessoryScreen} />
     </>
   );
 }

@@ -7,7 +7,7 @@ import { _linkDecision, WebViewScreen } from './WebViewScreen';
 type Handler = (event: { nativeEvent: Record<string, unknown> }) => unknown;
 
 function page() {
-  return screen.getByTestId('web-page').props as Record<string, unknown> & {
+  return screen.getByTestId('web-page').props as unknown as Record<string, unknown> & {
     source: { uri: string; headers?: unknown };
     onLoadStart: Handler;
     onLoadProgress: Handler;
@@ -18,7 +18,10 @@ function page() {
 
 const bar = () => screen.queryByLabelText('Loading page');
 
-function fire(name: 'onLoadStart' | 'onLoadProgress' | 'onLoadEnd', event: object) {
+function fire(
+  name: 'onLoadStart' | 'onLoadProgress' | 'onLoadEnd',
+  event: Record<string, unknown>,
+) {
   act(() => {
     page()[name]({ nativeEvent: event });
   });
@@ -71,7 +74,10 @@ describe('WebViewScreen', () => {
 
   it.each([
     ['a fragment link on the page', { url: `${home}#times`, loading: true }],
-    ['a history change with nothing to load', { url: 'https://church.example/other', loading: false }],
+    [
+      'a history change with nothing to load',
+      { url: 'https://church.example/other', loading: false },
+    ],
   ])('never shows the bar for %s, which gets no finish', (_name, start) => {
     renderWithProviders(<WebViewScreen address={home} title="Visit" />);
     fire('onLoadStart', { url: home, loading: true });
