@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
@@ -69,6 +70,7 @@ export function rootScreens() {
       <Stack.Screen name="Groups" component={GroupsScreen} />
       <Stack.Screen name="SundayService" component={SundayServiceScreen} />
       <Stack.Screen name="Intercessory" component={IntercessoryScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
     </>
   );
 }

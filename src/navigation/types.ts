@@ -20,6 +20,10 @@ export type RootStackParamList = {
   Groups: undefined;
   SundayService: undefined;
   Intercessory: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Profile: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;
