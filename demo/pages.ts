@@ -11,8 +11,11 @@ function page(title: string, body: string): string {
   main{padding:20px;max-width:680px;margin:auto;line-height:1.55}
   .card{background:#fff;border:1px solid #E5E7EB;border-radius:16px;padding:16px 18px;margin:14px 0}
   a{color:#D92D2D}
+  nav{display:flex;gap:16px;flex-wrap:wrap;padding:12px 20px;background:#fff;border-bottom:1px solid #E5E7EB}
 </style></head>
-<body><header><h1>EMBERFOLD</h1><p>Dunmere</p></header><main><h2>${title}</h2>${body}</main></body></html>`;
+<body><header><h1>EMBERFOLD</h1><p>Dunmere</p></header>
+<nav><a href="/">Home</a><a href="/give">Give</a><a href="/privacy">Privacy</a><a href="/terms">Terms</a></nav>
+<main><h2>${title}</h2>${body}</main></body></html>`;
 }
 
 const PAGES: Record<string, { title: string; body: string }> = {
@@ -20,22 +23,27 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: 'Welcome home',
     body: `<p>Emberfold is a family of believers in the heart of Dunmere. Join us on Sundays at 9:00 and 11:00.</p>
 <div class="card"><strong>Sunday services</strong><br>9:00 AM and 11:00 AM · 14 Harbour Road, Dunmere</div>
-<div class="card"><strong>Midweek prayer</strong><br>Wednesdays, 7:00 PM in the chapel</div>`,
+<div class="card"><strong>Midweek prayer</strong><br>Wednesdays, 7:00 PM in the chapel</div>
+<p>Want to support the work? <a href="/give">Give online</a>.</p>`,
   },
   '/give': {
     title: 'Give',
     body: `<p>Thank you for partnering with us. Every gift supports the work of the church in Dunmere and beyond.</p>
-<div class="card"><strong>Bank transfer</strong><br>Emberfold Church · Sort code 00-00-00 · Account 00000000 (demo)</div>
-<div class="card"><strong>Online giving</strong><br>This demo page stands in for the church's giving provider.</div>`,
+<p><a href="#bank">Bank transfer details</a> · <a href="/terms">Terms of giving</a></p>
+<div class="card"><strong>Online giving</strong><br>This demo page stands in for the church's giving provider.</div>
+<div class="card"><strong>Questions about giving?</strong><br>Call the church office on <a href="tel:+441234567890">01234 567890</a> or write to <a href="mailto:giving@emberfold.test">giving@emberfold.test</a>.</div>
+<div class="card" id="bank" style="margin-top:480px"><strong>Bank transfer</strong><br>Emberfold Church · Sort code 00-00-00 · Account 00000000 (demo)</div>`,
   },
   '/privacy': {
     title: 'Privacy policy',
     body: `<p>We keep only what we need to serve you: your name, e-mail address and, if you give it, your phone number.
-Notes and Bible bookmarks you make in the app stay on your device.</p>`,
+Notes and Bible bookmarks you make in the app stay on your device.</p>
+<p>See also our <a href="/terms">terms of use</a>.</p>`,
   },
   '/terms': {
     title: 'Terms of use',
-    body: `<p>The Emberfold app is offered to members and friends of the church. Please use it kindly and lawfully.</p>`,
+    body: `<p>The Emberfold app is offered to members and friends of the church. Please use it kindly and lawfully.</p>
+<p>How we look after your details: <a href="/privacy">privacy policy</a>.</p>`,
   },
 };
 

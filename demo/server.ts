@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { registerAccounts } from './accounts';
 import { registerBible } from './bible';
+import { registerMembersOnly } from './church';
 import { registerContent } from './content';
 import { TestControls } from './controls';
 import { registerPages } from './pages';
@@ -71,6 +72,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     async (api) => {
       registerContent(api, dataDir);
       registerAccounts(api);
+      registerMembersOnly(api);
     },
     { prefix: '/api' },
   );
