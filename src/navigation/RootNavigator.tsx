@@ -11,6 +11,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { GivingScreen } from '@/screens/giving/GivingScreen';
 import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { IntercessoryScreen } from '@/screens/intercessory/IntercessoryScreen';
+import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
 import { SundayServiceScreen } from '@/screens/sundayService/SundayServiceScreen';
 import { WebViewScreen } from '@/views/WebViewScreen';
 import { Colors } from '@/config/theme';
@@ -67,6 +68,7 @@ export function rootScreens() {
         )}
       </Stack.Screen>
       <Stack.Screen name="Giving" component={GivingScreen} />
+      <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
       <Stack.Screen name="Groups" component={GroupsScreen} />
       <Stack.Screen name="SundayService" component={SundayServiceScreen} />
       <Stack.Screen name="Intercessory" component={IntercessoryScreen} />

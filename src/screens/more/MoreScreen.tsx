@@ -35,6 +35,17 @@ export function MoreScreen() {
         </Pressable>
         <Pressable
           role="button"
+          accessibilityLabel="Pastor's Desk"
+          onPress={() => navigation.navigate('PastorMessages')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="account-voice" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Pastor&apos;s Desk</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
           accessibilityLabel="Give"
           onPress={() => navigation.navigate('Giving')}
           android_ripple={{ color: Colors.hairline }}
