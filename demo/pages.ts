@@ -11,9 +11,10 @@ function page(title: string, body: string): string {
   main{padding:20px;max-width:680px;margin:auto;line-height:1.55}
   .card{background:#fff;border:1px solid #E5E7EB;border-radius:16px;padding:16px 18px;margin:14px 0}
   a{color:#D92D2D}
+  header img{float:right}
   nav{display:flex;gap:16px;flex-wrap:wrap;padding:12px 20px;background:#fff;border-bottom:1px solid #E5E7EB}
 </style></head>
-<body><header><h1>EMBERFOLD</h1><p>Dunmere</p></header>
+<body><header><img src="/pages/crest.svg" alt="" width="36" height="36"><h1>EMBERFOLD</h1><p>Dunmere</p></header>
 <nav><a href="/">Home</a><a href="/give">Give</a><a href="/privacy">Privacy</a><a href="/terms">Terms</a></nav>
 <main><h2>${title}</h2>${body}</main></body></html>`;
 }
@@ -47,8 +48,17 @@ Notes and Bible bookmarks you make in the app stay on your device.</p>
   },
 };
 
+// The pages' crest arrives after a pause, as it would over a phone network, so the app's loading
+// bar can be seen while a page loads (on loopback the page alone would load at once).
+const CREST_PAUSE_MS = 350;
+const CREST = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><rect width="36" height="36" rx="9" fill="#fff"/><path d="M16 6h4v8h8v4h-8v12h-4V18H8v-4h8z" fill="#D92D2D"/></svg>`;
+
 /** The church site's own pages, plus small pages that stand in for sermon video and audio. */
 export function registerPages(app: FastifyInstance): void {
+  app.get('/pages/crest.svg', async (_request, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, CREST_PAUSE_MS));
+    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(CREST);
+  });
   for (const [path, { title, body }] of Object.entries(PAGES)) {
     app.get(path, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(page(title, body)),

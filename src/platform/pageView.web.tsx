@@ -9,7 +9,7 @@ const POLL_MS = 100;
 // A cross-origin frame's moves are seen only when they add to the tab's history. A move within
 // the page (a fragment link) adds to it too but never fires `load`, so after this long without
 // one the page is taken as shown.
-const NO_LOAD_GRACE_MS = 2500;
+const NO_LOAD_GRACE_MS = 1500;
 
 /**
  * What a framed church page may do: run scripts, send forms and open popups of its own. It may
