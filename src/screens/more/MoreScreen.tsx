@@ -4,12 +4,14 @@ import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
 import { Icon } from '@/views/Icon';
+import { AccountCard } from './AccountCard';
 
 /** The More tab; for now it reaches the notes. */
 export function MoreScreen() {
   const navigation = useRootNavigation();
   return (
     <PlaceholderPage title="More">
+      <AccountCard />
       <View style={styles.card}>
         <Pressable
           role="button"
