@@ -41,7 +41,7 @@ test('seven tiles, and a pull reloads them', async ({ app, backend, page }) => {
   await expect(page.getByText('Hospitality Team')).toBeVisible();
   await expect(page.getByText('12 members')).toBeVisible();
   await expect(page.getByText(NAMES[0]!)).toHaveCount(0);
-  expect((await backend.hits())['/api/groups']).toBe(before + 1);
+  expect((await backend.hits())['/api/groups']).toBe((before ?? 0) + 1);
 });
 
 test('a failing load shows the error, and "Try again" recovers', async ({ app, backend, page }) => {
