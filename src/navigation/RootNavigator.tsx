@@ -66,9 +66,7 @@ export function rootScreens() {
         )}
       </Stack.Screen>
       <Stack.Screen name="WebView">
-        {({ route }) => (
-          <WebViewScreen address={route.params.address} title={route.params.title} />
-        )}
+        {({ route }) => <WebViewScreen address={route.params.address} title={route.params.title} />}
       </Stack.Screen>
       <Stack.Screen name="Giving" component={GivingScreen} />
       <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
