@@ -111,6 +111,16 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
 
+  it('"Forgot password?" opens the reset screen; back returns to the filled form', async () => {
+    await openLogin(fakeAuth());
+    type('Email', 'grace@example.org');
+    press('Forgot password?');
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+    press('Back');
+    await waitFor(() => expect(screen.queryByText('Forgot your password?')).toBeNull());
+    expect(screen.getByLabelText('Email').props.value).toBe('grace@example.org');
+  });
+
   it('the eye shows and hides the password', async () => {
     await openLogin(fakeAuth());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
