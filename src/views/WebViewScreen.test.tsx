@@ -125,6 +125,9 @@ describe('_linkDecision', () => {
     ['file:///etc/hosts', 'refuse'],
     ['blob:https://church.example/1', 'refuse'],
     ['not a url', 'refuse'],
+    ['  java\tscript:alert(1)', 'refuse'],
+    ['about:settings', 'refuse'],
+    ['content://media/1', 'refuse'],
   ])('%s: %s', (address, decision) => {
     expect(_linkDecision(address)).toBe(decision);
   });

@@ -8,30 +8,40 @@ import { openExternal, useScreenContext, type ScreenContext } from '@/utils/help
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
+const WEB_SCHEMES = new Set(['http', 'https']);
 // Schemes that would run script or reach local content: never loaded, never handed out.
-const NEVER_OPENED = new Set(['javascript:', 'data:', 'file:', 'blob:', 'content:', 'vbscript:']);
+const NEVER_OPENED = new Set(['javascript', 'data', 'file', 'blob', 'content', 'vbscript']);
 // Empty documents a page may give its own frames.
 const INERT = new Set(['about:blank', 'about:srcdoc']);
 
 export type LinkDecision = 'load' | 'external' | 'refuse';
 
 /**
+ * The address as a browser reads it: leading blanks and controls dropped, tabs and line breaks
+ * removed anywhere (so "java\tscript:" is javascript:). Read here rather than through `URL`,
+ * whose React Native version parses almost anything without complaint.
+ */
+function normalised(address: string): { text: string; scheme: string | null } {
+  const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(text)?.[1]?.toLowerCase() ?? null;
+  return { text, scheme };
+}
+
+/**
  * Where an address the page navigates to goes: http and https pages load in the view; other
- * schemes (tel:, mailto:, a store link) go to the system; script and local-content addresses go
- * nowhere.
+ * schemes (tel:, mailto:, a store link) go to the system; script and local-content addresses,
+ * and text without a scheme, go nowhere.
  */
 export function _linkDecision(address: string): LinkDecision {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'refuse';
-  }
-  const scheme = url.protocol.toLowerCase();
-  if (scheme === 'http:' || scheme === 'https:') return 'load';
-  if (INERT.has(url.href.toLowerCase())) return 'load';
-  if (NEVER_OPENED.has(scheme)) return 'refuse';
-  return 'external';
+  const { text, scheme } = normalised(address);
+  if (scheme === null || NEVER_OPENED.has(scheme)) return 'refuse';
+  if (WEB_SCHEMES.has(scheme) || INERT.has(text.toLowerCase())) return 'load';
+  return scheme === 'about' ? 'refuse' : 'external';
+}
+
+function isWebPage(address: string): boolean {
+  const { scheme } = normalised(address);
+  return scheme !== null && WEB_SCHEMES.has(scheme);
 }
 
 function shouldLoadIn(context: ScreenContext, address: string): boolean {
@@ -49,10 +59,7 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
   const context = useScreenContext();
   const [loading, setLoading] = useState(true);
   // Only a web page is shown; any other first address leaves the page blank.
-  const [startsWithPage] = useState(() => {
-    const decision = _linkDecision(address);
-    return decision === 'load' && /^https?:/i.test(address.trim());
-  });
+  const [startsWithPage] = useState(() => isWebPage(address.trim()));
 
   const onPageStarted = useCallback(() => setLoading(true), []);
   const onPageFinished = useCallback(() => setLoading(false), []);
