@@ -1,6 +1,6 @@
 // The browser build shows the page in a sandboxed frame: react-native-webview has no web view
 // on the web.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageViewComponent, PageViewProps } from './types';
@@ -39,44 +39,42 @@ export const PageView = function PageView({
   useEffect(() => {
     callbacks.current = { onPageStarted, onPageFinished };
   });
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const seenLength = useRef(0);
+  const grace = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Attached with the frame itself, so not even a page that loads at once is missed.
+  const finished = useCallback(() => {
+    clearTimeout(grace.current);
+    grace.current = undefined;
+    // A move that committed and loaded between two polls is over already.
+    seenLength.current = history.length;
+    callbacks.current.onPageFinished();
+  }, []);
 
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    let seenLength = history.length;
-    let grace: ReturnType<typeof setTimeout> | undefined;
-    const finished = () => {
-      clearTimeout(grace);
-      grace = undefined;
-      // A move that committed and loaded between two polls is over already.
-      seenLength = history.length;
-      callbacks.current.onPageFinished();
-    };
+    seenLength.current = history.length;
     const poll = setInterval(() => {
-      if (history.length === seenLength) return;
-      seenLength = history.length;
+      if (history.length === seenLength.current) return;
+      seenLength.current = history.length;
       callbacks.current.onPageStarted();
-      clearTimeout(grace);
-      grace = setTimeout(finished, NO_LOAD_GRACE_MS);
+      clearTimeout(grace.current);
+      grace.current = setTimeout(finished, NO_LOAD_GRACE_MS);
     }, POLL_MS);
-    element.addEventListener('load', finished);
     return () => {
       clearInterval(poll);
-      clearTimeout(grace);
-      element.removeEventListener('load', finished);
+      clearTimeout(grace.current);
     };
-  }, [address]);
+  }, [address, finished]);
 
   return (
     <View style={styles.page} testID={testID}>
       <iframe
         key={address}
-        ref={frame}
         src={address}
         title={title}
         sandbox={_sandboxFor(address, window.location.origin)}
         referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={finished}
         style={frameStyle}
       />
     </View>
