@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import type { PageViewComponent, PageViewProps } from './types';
 
 const POLL_MS = 100;
-// A cross-origin frame's moves are seen only when they add to the tab's history. A move within
-// the page (a fragment link) adds to it too but never fires `load`, so after this long without
-// one the page is taken as shown.
+// A cross-origin frame tells the app nothing when a link starts to load: its new page is seen
+// when it adds to the tab's history (as it arrives), and the frame's `load` ends it. A move
+// within the page (a fragment link) adds to the history too but never fires `load`, so after
+// this long without one the page is taken as shown.
 const NO_LOAD_GRACE_MS = 1500;
 
 /**
