@@ -1,4 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { useRootNavigation } from '@/navigation/hooks';
 
 import { launcher } from '@/platform/launcher';
 import { renderWithProviders } from '@test/render';
@@ -102,6 +105,31 @@ describe('WebViewScreen', () => {
       'mailto:office@church.example',
     ]);
     open.mockRestore();
+  });
+
+  it('one back leaves from whatever page was reached, and events after leaving are quiet', () => {
+    function Opener() {
+      const navigation = useRootNavigation();
+      return (
+        <Button
+          title="OPEN SITE"
+          onPress={() => navigation.navigate('WebView', { address: home, title: 'Visit' })}
+        />
+      );
+    }
+    renderWithProviders(<Opener />);
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN SITE' }));
+    fire('onLoadEnd', { url: home });
+    for (const next of ['https://church.example/give', 'https://church.example/terms']) {
+      fire('onLoadStart', { url: next, loading: true });
+      fire('onLoadEnd', { url: next });
+    }
+    fire('onLoadStart', { url: home, loading: true });
+    const { onLoadEnd } = page();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'OPEN SITE' })).toBeTruthy();
+    act(() => void onLoadEnd({ nativeEvent: { url: home } }));
   });
 
   it('shows nothing for a first address that is not a web page', () => {
