@@ -95,16 +95,21 @@ function parseAddress(address: string): URL | null {
  * Opens a web address in another application (browser, video or audio player). An empty address
  * does nothing; one that does not parse as an http or https address, or that the platform
  * refuses, shows "Could not open link" while the screen is still shown.
+ *
+ * `{ anyScheme: true }` is for a link the caller has already judged (the in-app web view hands
+ * `tel:`, `mailto:` and app links of the church's pages to the system this way); addresses from
+ * the backend never pass it.
  */
 export async function openExternal(
   context: ScreenContext,
   address: string | null | undefined,
+  options: { anyScheme?: boolean } = {},
 ): Promise<void> {
   const trimmed = address?.trim();
   if (!trimmed) return;
   const url = parseAddress(trimmed);
   let opened = false;
-  if (url && OPENED_SCHEMES.has(url.protocol)) {
+  if (url && (options.anyScheme === true || OPENED_SCHEMES.has(url.protocol))) {
     try {
       opened = await launcher.open(url.href);
     } catch {

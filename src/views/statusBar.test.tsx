@@ -11,12 +11,18 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 const setStyle = jest.mocked(setStatusBarStyle);
 const lastStyle = () => setStyle.mock.calls.at(-1)?.[0];
 
-// The Sermons page's load waits unless a test gives it an answer; unmounting cancels it.
+// The pages' loads are answered by path below; unmounting cancels those still waiting.
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
-  server.respond(() => ({ hang: true }));
+  // Only the sermons answer; every other page's load (events, the verse of the day) waits.
+  server.respond((request) =>
+    request.url.startsWith('/api/sermons')
+      ? { body: { sermons: [{ title: 'Amazing Grace', speaker: 'Ruth' }] } }
+      : { hang: true },
+  );
   settings.churchSiteUrl = server.url;
+  settings.bibleApiUrl = server.url;
 });
 afterAll(() => server.close());
 beforeEach(() => setStyle.mockClear());
@@ -39,7 +45,6 @@ describe('the status bar style', () => {
   });
 
   it('a pushed red-bar page sets light, and back on the shell the tab sets its own again', async () => {
-    server.enqueue({ body: { sermons: [{ title: 'Amazing Grace', speaker: 'Ruth' }] } });
     renderWithProviders(<HomeShell />);
     fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Amazing Grace, Ruth' }));

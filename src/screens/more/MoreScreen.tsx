@@ -15,13 +15,57 @@ export function MoreScreen() {
       <View style={styles.card}>
         <Pressable
           role="button"
-          accessibilityLabel="Daily Devotional"
-          onPress={() => navigation.navigate('Devotionals')}
+          accessibilityLabel="Sunday Service"
+          onPress={() => navigation.navigate('SundayService')}
           android_ripple={{ color: Colors.hairline }}
           style={styles.row}
         >
-          <Icon name="book-open-variant" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Daily Devotional</Text>
+          <Icon name="white-balance-sunny" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Sunday Service</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Intercessory Prayer"
+          onPress={() => navigation.navigate('Intercessory')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="hand-back-right" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Intercessory Prayer</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Pastor's Desk"
+          onPress={() => navigation.navigate('PastorMessages')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="account-voice" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Pastor&apos;s Desk</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Give"
+          onPress={() => navigation.navigate('Giving')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="hand-heart" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Give</Text>
+          <Icon name="chevron-right" size={22} color={Colors.grey} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Groups"
+          onPress={() => navigation.navigate('Groups')}
+          android_ripple={{ color: Colors.hairline }}
+          style={styles.row}
+        >
+          <Icon name="account-group" size={24} color={Colors.brandRed} />
+          <Text style={styles.label}>Groups</Text>
           <Icon name="chevron-right" size={22} color={Colors.grey} />
         </Pressable>
         <Pressable
