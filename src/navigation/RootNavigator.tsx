@@ -3,17 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
-import { NotesScreen } from '@/screens/notes/NotesScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { Colors } from '@/config/theme';
 import { Sermon } from '@/models/content';
 import { useNotes } from '@/state/SharedObjects';
+import { lazyScreen } from './lazyScreen';
 import { WithRecord } from './WithRecord';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The notes list carries the swipe machinery (gesture handler, reanimated): fetched when pushed.
+const NotesScreen = lazyScreen(() =>
+  import('@/screens/notes/NotesScreen').then((m) => m.NotesScreen),
+);
 
 export const stackScreenOptions = {
   headerShown: false,

@@ -8,6 +8,7 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import { Icon, type IconName } from '@/views/Icon';
+import { PageShownContext } from '@/views/pageVisibility';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {
@@ -57,7 +58,12 @@ export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
   const [upcomingCount] = useState(0);
-  const _setTab = useCallback((index: number) => setCurrentTab(index), []);
+  // Pages on show so far: the others draw cheaply until first shown (their loads still start now).
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const _setTab = useCallback((index: number) => {
+    setCurrentTab(index);
+    setShownOnce((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+  }, []);
 
   // Built once, together, when the shell first shows: every page starts its own first load now.
   const pages = useMemo<ReactElement[]>(
@@ -84,7 +90,9 @@ export function HomeShell() {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              <PageShownContext.Provider value={shownOnce.has(index)}>
+                {page}
+              </PageShownContext.Provider>
             </View>
           );
         })}

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
+  PixelRatio,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -20,10 +21,25 @@ import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
-import { SermonCard } from '@/views/SermonCard';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { usePageShown } from '@/views/pageVisibility';
+import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 
 const ALL = 'All';
+
+const SEPARATOR = 12;
+const LIST_TOP = 8;
+// A sermon record keeps no backend id: its title, date and speaker name it in the list.
+const sermonId = (sermon: Sermon) =>
+  `${sermon.title}|${sermon.sermonDate?.getTime() ?? ''}|${sermon.speaker ?? ''}`;
+// Cards are one fixed height at the usual text size, so the list can place rows without
+// measuring them; larger system text makes cards taller, and then the list measures.
+const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) => ({
+  length: SERMON_CARD_HEIGHT + SEPARATOR,
+  offset: LIST_TOP + (SERMON_CARD_HEIGHT + SEPARATOR) * index,
+  index,
+});
 
 /** The chip labels: "All", then every category once, in order of first appearance. */
 export function _categories(sermons: readonly Sermon[]): string[] {
@@ -65,17 +81,26 @@ export function SermonsScreen() {
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const pageShown = usePageShown();
+  // The field answers each keystroke at once; the list follows when there is time to filter.
+  const deferredQuery = useDeferredValue(query);
 
   // Chips come from the latest answer, so they stay up while a reload is pending.
   const chips = useMemo(() => _categories(data ?? []), [data]);
+  const loaded = state.status === 'done' ? state.value : null;
   const shown = useMemo(
-    () => (state.status === 'done' ? _filter(state.value, query, category, mostViewed) : []),
-    [state, query, category, mostViewed],
+    () => (loaded ? _filter(loaded, deferredQuery, category, mostViewed) : []),
+    [loaded, deferredQuery, category, mostViewed],
   );
+  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonId);
 
   const open = useCallback(
     (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
     [navigation, shelf],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={open} />,
+    [open],
   );
   const chooseSort = (value: boolean) => {
     setMostViewed(value);
@@ -83,7 +108,10 @@ export function SermonsScreen() {
   };
 
   let body;
-  if (state.status === 'pending') {
+  if (!pageShown) {
+    // A tab not yet on show draws no list (its load has started all the same).
+    body = null;
+  } else if (state.status === 'pending') {
     body = <LoadingView />;
   } else if (state.status === 'failed') {
     body = <ErrorRetry message="Could not load sermons." onRetry={() => void _reload()} />;
@@ -93,8 +121,9 @@ export function SermonsScreen() {
     body = (
       <FlatList
         data={shown}
-        keyExtractor={(_sermon, index) => String(index)}
-        renderItem={({ item }) => <Row sermon={item} onOpen={open} />}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         refreshControl={
@@ -185,7 +214,8 @@ const Row = memo(function Row({
   sermon: Sermon;
   onOpen: (sermon: Sermon) => void;
 }) {
-  return <SermonCard sermon={sermon} onTap={() => onOpen(sermon)} playOnThumbnail showViews />;
+  const tap = useCallback(() => onOpen(sermon), [onOpen, sermon]);
+  return <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />;
 });
 
 function Separator() {
@@ -271,7 +301,7 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: Colors.white, borderColor: Colors.hairline },
   chipText: { fontSize: 13.5, fontWeight: '600', textAlign: 'center' },
   area: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
-  separator: { height: 12 },
+  list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 20 },
+  separator: { height: SEPARATOR },
   menuItem: { height: 48 },
 });
