@@ -68,8 +68,7 @@ export function contributors(bundleFile: string): [string, number][] {
   const lines = code.split('\n');
   const totals = new Map<string, number>();
   let last: { line: number; column: number; owner: string } | null = null;
-  const add = (owner: string, bytes: number) =>
-    totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  const add = (owner: string, bytes: number) => totals.set(owner, (totals.get(owner) ?? 0) + bytes);
   consumer.eachMapping((m) => {
     const owner = m.source ? packageOf(m.source) : '(no source)';
     if (last) {

@@ -1,4 +1,6 @@
-import { stableKeys } from './listKeys';
+import { renderHook } from '@testing-library/react-native';
+
+import { stableKeys, useSteadyList } from './listKeys';
 
 type Item = { id: string };
 const item = (id: string): Item => ({ id });
@@ -16,7 +18,8 @@ describe('stableKeys', () => {
 
   it('never gives two records one key, even when a real id looks like a suffixed one', () => {
     const list = [item('5'), item('5'), item('5#2'), item('5#2')];
-    const keys = list.map((x) => stableKeys(list, idOf).get(x));
+    const keyOf = stableKeys(list, idOf);
+    const keys = list.map((x) => keyOf.get(x));
     expect(new Set(keys).size).toBe(list.length);
   });
 
@@ -25,5 +28,31 @@ describe('stableKeys', () => {
     const keys = stableKeys(list, idOf);
     const shown = [list[3]!, list[2]!, list[0]!];
     expect(shown.map((x) => keys.get(x))).toEqual(['3', '1#2', '1']);
+  });
+});
+
+describe('useSteadyList', () => {
+  const a = item('a');
+  const b = item('b');
+
+  it('keeps the earlier array while a new one holds the same records in the same order', () => {
+    const first = [a, b];
+    const { result, rerender } = renderHook(({ list }) => useSteadyList(list), {
+      initialProps: { list: first },
+    });
+    rerender({ list: [a, b] });
+    expect(result.current).toBe(first);
+  });
+
+  it.each([
+    ['another order', [b, a]],
+    ['fewer records', [a]],
+    ['another record with the same id', [a, item('b')]],
+  ])('hands on the new array for %s', (_case, next) => {
+    const { result, rerender } = renderHook(({ list }) => useSteadyList(list), {
+      initialProps: { list: [a, b] },
+    });
+    rerender({ list: next });
+    expect(result.current).toBe(next);
   });
 });

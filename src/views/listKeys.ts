@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 /**
  * List keys by record identity: each record keeps its id as key however the list is filtered or
@@ -32,4 +32,20 @@ export function useStableKeyExtractor<T extends object>(
 ): (item: T, index: number) => string {
   const keys = useMemo(() => stableKeys(items ?? [], idOf), [items, idOf]);
   return useCallback((item: T, index: number) => keys.get(item) ?? `#${index}`, [keys]);
+}
+
+/** True when both lists hold the same records in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * The list to hand to a FlatList: the previous array while a new filter result holds the same
+ * records in the same order, so a keystroke that changes nothing redraws no row.
+ */
+export function useSteadyList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same = kept === list || sameItems(kept, list);
+  if (!same) setKept(list);
+  return same ? kept : list;
 }

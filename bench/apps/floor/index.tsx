@@ -9,7 +9,9 @@ function Floor() {
   return (
     <PaperProvider theme={MD3LightTheme}>
       <View style={styles.page}>
-        <Text variant="headlineSmall">Floor ready</Text>
+        <Text variant="headlineSmall" testID="floor-ready">
+          Floor ready
+        </Text>
         <Button mode="contained" onPress={() => setTaps((n) => n + 1)}>
           {`Tapped ${taps}`}
         </Button>

@@ -21,7 +21,7 @@ import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
-import { useStableKeyExtractor } from '@/views/listKeys';
+import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
@@ -80,7 +80,6 @@ export function SermonsScreen() {
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const pageShown = usePageShown();
   // The field answers each keystroke at once; the list follows when there is time to filter.
   const deferredQuery = useDeferredValue(query);
@@ -88,9 +87,11 @@ export function SermonsScreen() {
   // Chips come from the latest answer, so they stay up while a reload is pending.
   const chips = useMemo(() => _categories(data ?? []), [data]);
   const loaded = state.status === 'done' ? state.value : null;
-  const shown = useMemo(
-    () => (loaded ? _filter(loaded, deferredQuery, category, mostViewed) : []),
-    [loaded, deferredQuery, category, mostViewed],
+  const shown = useSteadyList(
+    useMemo(
+      () => (loaded ? _filter(loaded, deferredQuery, category, mostViewed) : []),
+      [loaded, deferredQuery, category, mostViewed],
+    ),
   );
   const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonId);
 
@@ -98,14 +99,8 @@ export function SermonsScreen() {
     (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
     [navigation, shelf],
   );
-  const renderRow = useCallback(
-    ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={open} />,
-    [open],
-  );
-  const chooseSort = (value: boolean) => {
-    setMostViewed(value);
-    setMenuOpen(false);
-  };
+  const refresh = useCallback(() => void _reload(), [_reload]);
+  const back = useCallback(() => navigation.goBack(), [navigation]);
 
   let body;
   if (!pageShown) {
@@ -118,62 +113,18 @@ export function SermonsScreen() {
   } else if (shown.length === 0) {
     body = <EmptyView icon="play-circle-outline" message="No sermons found." />;
   } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _reload()}
-            colors={[Colors.brandRed]}
-            tintColor={Colors.brandRed}
-          />
-        }
-        initialNumToRender={8}
-        windowSize={7}
-      />
-    );
+    body = <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />;
   }
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && (
-          <Appbar.BackAction
-            color={Colors.text}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        )}
-        <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
-        <Appbar.Action
-          icon="refresh"
-          color={Colors.text}
-          accessibilityLabel="Refresh"
-          onPress={() => void _reload()}
-        />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="tune-variant"
-              color={Colors.text}
-              accessibilityLabel="Sort"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          anchorPosition="bottom"
-        >
-          <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
-          <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
-        </Menu>
-      </Appbar.Header>
+      <SermonsBar
+        pushed={pushed}
+        mostViewed={mostViewed}
+        onSort={setMostViewed}
+        onRefresh={refresh}
+        onBack={back}
+      />
 
       <View style={styles.search}>
         <Icon name="magnify" size={22} color={Colors.grey} />
@@ -189,23 +140,127 @@ export function SermonsScreen() {
         />
       </View>
 
-      {chips.length > 1 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chipRowContent}
-        >
-          {chips.map((label) => (
-            <Chip key={label} label={label} selected={label === category} onSelect={setCategory} />
-          ))}
-        </ScrollView>
-      )}
+      {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
 
       <View style={styles.area}>{body}</View>
     </View>
   );
 }
+
+// The screen's parts are memoised apart, so a keystroke redraws the field and the list only.
+const SermonsBar = memo(function SermonsBar({
+  pushed,
+  mostViewed,
+  onSort,
+  onRefresh,
+  onBack,
+}: {
+  pushed: boolean;
+  mostViewed: boolean;
+  onSort: (mostViewed: boolean) => void;
+  onRefresh: () => void;
+  onBack: () => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const chooseSort = (value: boolean) => {
+    onSort(value);
+    setMenuOpen(false);
+  };
+  return (
+    <Appbar.Header mode="center-aligned" style={styles.bar}>
+      {pushed && (
+        <Appbar.BackAction color={Colors.text} accessibilityLabel="Back" onPress={onBack} />
+      )}
+      <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
+      <Appbar.Action
+        icon="refresh"
+        color={Colors.text}
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+      />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <Appbar.Action
+            icon="tune-variant"
+            color={Colors.text}
+            accessibilityLabel="Sort"
+            onPress={() => setMenuOpen(true)}
+          />
+        }
+        anchorPosition="bottom"
+      >
+        <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
+        <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+      </Menu>
+    </Appbar.Header>
+  );
+});
+
+const ChipRow = memo(function ChipRow({
+  chips,
+  category,
+  onSelect,
+}: {
+  chips: string[];
+  category: string;
+  onSelect: (label: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipRowContent}
+    >
+      {chips.map((label) => (
+        <Chip key={label} label={label} selected={label === category} onSelect={onSelect} />
+      ))}
+    </ScrollView>
+  );
+});
+
+/**
+ * The list pattern every list of the app follows: rows keyed by record identity, a memoised row
+ * with stable callbacks, and fixed row heights handed to the list where rows have them.
+ */
+const SermonList = memo(function SermonList({
+  sermons,
+  keyOf,
+  onOpen,
+  onRefresh,
+}: {
+  sermons: readonly Sermon[];
+  keyOf: (sermon: Sermon, index: number) => string;
+  onOpen: (sermon: Sermon) => void;
+  onRefresh: () => void;
+}) {
+  const renderRow = useCallback(
+    ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={sermons}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[Colors.brandRed]}
+          tintColor={Colors.brandRed}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+});
 
 const Row = memo(function Row({
   sermon,
