@@ -37,7 +37,7 @@ describe('useSteadyList', () => {
 
   it('keeps the earlier array while a new one holds the same records in the same order', () => {
     const first = [a, b];
-    const { result, rerender } = renderHook(({ list }) => useSteadyList(list), {
+    const { result, rerender } = renderHook(({ list }: { list: Item[] }) => useSteadyList(list), {
       initialProps: { list: first },
     });
     rerender({ list: [a, b] });
@@ -49,7 +49,7 @@ describe('useSteadyList', () => {
     ['fewer records', [a]],
     ['another record with the same id', [a, item('b')]],
   ])('hands on the new array for %s', (_case, next) => {
-    const { result, rerender } = renderHook(({ list }) => useSteadyList(list), {
+    const { result, rerender } = renderHook(({ list }: { list: Item[] }) => useSteadyList(list), {
       initialProps: { list: [a, b] },
     });
     rerender({ list: next });
