@@ -41,6 +41,10 @@ export interface ColdStart {
   fcp: number;
   /** When the first screen's marker element was in the page (before its frame was painted). */
   ready: number;
+  /** From a click on `clickTarget` right after `ready` to the frame after its first change. */
+  click: number;
+  /** The same to the frame after the page's last change (images and all). */
+  clickSettled: number;
   requests: StartRequest[];
 }
 
@@ -49,6 +53,7 @@ export async function coldStart(
   browser: Browser,
   url: string,
   readySelector: string,
+  clickTarget: string,
 ): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
@@ -80,6 +85,14 @@ export async function coldStart(
       readySelector,
       { polling: 'raf', timeout: 60_000 },
     );
+    const box = await page.locator(clickTarget).first().boundingBox();
+    const watch = page.evaluate(`(${settleScript})(300, 'pointerdown')`) as Promise<{
+      settled: number;
+      answered: number;
+    }>;
+    await page.waitForTimeout(50);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const clicked = box ? await watch : { settled: NaN, answered: NaN };
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
@@ -91,7 +104,12 @@ export async function coldStart(
     }));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    return { ...figures, requests: requests.sort((a, b) => a.at - b.at) };
+    return {
+      ...figures,
+      click: clicked.answered,
+      clickSettled: clicked.settled,
+      requests: requests.sort((a, b) => a.at - b.at),
+    };
   } finally {
     await context.close();
   }
@@ -100,20 +118,27 @@ export async function coldStart(
 // Kept as text: the page runs it as written (the bench's own compiler would wrap functions in
 // helpers the page lacks). From the next key press on, it follows the frames and DOM changes
 // until the page has been quiet for `quietMs`.
-const settleScript = `(quietMs) => new Promise((resolve) => {
-  let t0 = null, last = null, afterLast = null, firstFrame = null, prev = null, longest = 0;
+const settleScript = `(quietMs, eventName = 'keydown') => new Promise((resolve) => {
+  let t0 = null, last = null, afterLast = null, afterFirst = null, firstFrame = null, prev = null, longest = 0;
   const observer = new MutationObserver(() => { if (t0 !== null) last = performance.now(); });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  document.addEventListener('keydown', (e) => { t0 = performance.now(); }, { capture: true, once: true });
+  document.addEventListener(eventName, (e) => { t0 = performance.now(); }, { capture: true, once: true });
+  const begun = performance.now();
   const frame = (now) => {
+    if (now - begun > 20000) {
+      observer.disconnect();
+      resolve({ changed: false, settled: NaN, answered: NaN, firstFrame: NaN, longest: NaN });
+      return;
+    }
     if (t0 !== null) {
       if (firstFrame === null) firstFrame = now;
       if (prev !== null) longest = Math.max(longest, now - prev);
       prev = now;
       if (last !== null && (afterLast === null || afterLast < last)) afterLast = now;
+      if (last !== null && afterFirst === null) afterFirst = now;
       if (now - (last ?? t0) >= quietMs) {
         observer.disconnect();
-        resolve({ changed: last !== null, settled: (afterLast ?? firstFrame) - t0, firstFrame: firstFrame - t0, longest });
+        resolve({ changed: last !== null, settled: (afterLast ?? firstFrame) - t0, answered: (afterFirst ?? firstFrame) - t0, firstFrame: firstFrame - t0, longest });
         return;
       }
     }

@@ -38,6 +38,8 @@ function exportProject(
   dir: string,
   env: Record<string, string>,
 ): BundleSize {
+  // BENCH_REUSE=1 measures the builds of the previous run again (for work on the bench itself).
+  if (process.env.BENCH_REUSE === '1') return measureExport(dir);
   rmSync(dir, { recursive: true, force: true });
   // Web with source maps (they change no byte of the bundle) to name what it holds; Hermes
   // without, as shipped (its maps change the bytecode's size).
@@ -168,8 +170,17 @@ async function benchStart(app: RunningDemo, floor: RunningDemo): Promise<void> {
   const runs: { app: ColdStart[]; floor: ColdStart[] } = { app: [], floor: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.floor.push(await coldStart(browser, floor.webUrl!, '[data-testid="floor-ready"]'));
-      runs.app.push(await coldStart(browser, app.webUrl!, '[role="tablist"]'));
+      runs.floor.push(
+        await coldStart(browser, floor.webUrl!, '[data-testid="floor-ready"]', '[role="button"]'),
+      );
+      runs.app.push(
+        await coldStart(
+          browser,
+          app.webUrl!,
+          '[role="tablist"]',
+          '[role="tab"][aria-label="Sermons"]',
+        ),
+      );
     }
   } finally {
     await browser.close();
@@ -189,6 +200,22 @@ async function benchStart(app: RunningDemo, floor: RunningDemo): Promise<void> {
   write(
     `| shell present minus the ${SPLASH_HOLD_MS} ms splash hold (floor: its screen) | ` +
       `${appReady.toFixed(0)} | ${floorReady.toFixed(0)} | ${ratio(appReady, floorReady)} | <= 1.2x |`,
+  );
+  const click = {
+    app: median(runs.app.map((r) => r.click)),
+    floor: median(runs.floor.map((r) => r.click)),
+  };
+  const settled = {
+    app: median(runs.app.map((r) => r.clickSettled)),
+    floor: median(runs.floor.map((r) => r.clickSettled)),
+  };
+  write(
+    `| a click the moment it is there -> answer painted (app: the Sermons tab; floor: its button) | ` +
+      `${click.app.toFixed(0)} | ${click.floor.toFixed(0)} | ${ratio(click.app, click.floor)} | <= 1.5x |`,
+  );
+  write(
+    `| the same -> settled, thumbnails and all | ` +
+      `${settled.app.toFixed(0)} | ${settled.floor.toFixed(0)} | ${ratio(settled.app, settled.floor)} | |`,
   );
   write(`runs, app FCP: ${runs.app.map((r) => r.fcp.toFixed(0)).join(' ')}`);
   write(`runs, app shell: ${runs.app.map((r) => r.ready.toFixed(0)).join(' ')}`);

@@ -102,11 +102,11 @@ export function SermonsScreen() {
   const refresh = useCallback(() => void _reload(), [_reload]);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
+  // A tab not yet on show draws nothing (its load has started all the same).
+  if (!pageShown) return <View style={styles.page} />;
+
   let body;
-  if (!pageShown) {
-    // A tab not yet on show draws no list (its load has started all the same).
-    body = null;
-  } else if (state.status === 'pending') {
+  if (state.status === 'pending') {
     body = <LoadingView />;
   } else if (state.status === 'failed') {
     body = <ErrorRetry message="Could not load sermons." onRetry={() => void _reload()} />;
