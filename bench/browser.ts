@@ -124,7 +124,9 @@ const settleScript = `(quietMs, eventName = 'keydown') => new Promise((resolve) 
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener(eventName, (e) => { t0 = performance.now(); }, { capture: true, once: true });
   const begun = performance.now();
-  const frame = (now) => {
+  // The frame's own timestamp may precede the event that started the watch; read the clock.
+  const frame = () => {
+    const now = performance.now();
     if (now - begun > 20000) {
       observer.disconnect();
       resolve({ changed: false, settled: NaN, answered: NaN, firstFrame: NaN, longest: NaN });

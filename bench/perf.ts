@@ -324,7 +324,8 @@ export async function runPerf(): Promise<void> {
   const [app, floor, plain] = demos;
   try {
     await benchStart(app, floor);
-    await benchLists(app, plain);
+    // BENCH_LISTS=0 stops after the cold starts.
+    if (process.env.BENCH_LISTS !== '0') await benchLists(app, plain);
   } finally {
     await Promise.all(demos.map((demo) => demo.close()));
   }
