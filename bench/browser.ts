@@ -32,7 +32,7 @@ async function throttle(page: Page, rate = CPU_THROTTLE): Promise<void> {
 export interface StartRequest {
   url: string;
   type: string;
-  /** Milliseconds after navigation start. */
+  /** When it was sent, in milliseconds after navigation start. */
   at: number;
   bytes: number;
 }
@@ -61,6 +61,8 @@ export async function coldStart(
     await throttle(page);
     const requests: StartRequest[] = [];
     const started = Date.now();
+    const startedAt = new Map<object, number>();
+    page.on('request', (request) => startedAt.set(request, Date.now() - started));
     page.on('requestfinished', (request) => {
       void request
         .sizes()
@@ -68,7 +70,7 @@ export async function coldStart(
           requests.push({
             url: request.url(),
             type: request.resourceType(),
-            at: Date.now() - started,
+            at: startedAt.get(request) ?? Date.now() - started,
             bytes: sizes.responseBodySize,
           }),
         )
@@ -91,6 +93,7 @@ export async function coldStart(
       answered: number;
     }>;
     await page.waitForTimeout(50);
+    const clickAt = Date.now() - started;
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const clicked = box ? await watch : { settled: NaN, answered: NaN };
     await page.waitForFunction(
@@ -108,7 +111,8 @@ export async function coldStart(
       ...figures,
       click: clicked.answered,
       clickSettled: clicked.settled,
-      requests: requests.sort((a, b) => a.at - b.at),
+      // Only what the page asked for by itself, before the click.
+      requests: requests.filter((r) => r.at < clickAt).sort((a, b) => a.at - b.at),
     };
   } finally {
     await context.close();

@@ -160,7 +160,7 @@ function requestLines(run: ColdStart, demo: RunningDemo, readyAt: number): strin
     let url = r.url;
     for (const [origin, name] of names) if (origin) url = url.replace(origin, `<${name}>`);
     url = url.replace(/-[0-9a-f]{32}\./, '-<hash>.').replace(/\.[0-9a-f]{32}\./, '.<hash>.');
-    const when = r.at < readyAt ? 'before first screen' : 'after';
+    const when = r.at < readyAt ? 'before first screen' : 'with the first screen';
     return `| ${url} | ${r.type} | ${kb(r.bytes)} | ${when} |`;
   });
 }
