@@ -99,14 +99,19 @@ export function SermonsScreen() {
     (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
     [navigation, shelf],
   );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const chooseSort = (value: boolean) => {
+    setMostViewed(value);
+    setMenuOpen(false);
+  };
   const refresh = useCallback(() => void _reload(), [_reload]);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
-  // A tab not yet on show draws nothing (its load has started all the same).
-  if (!pageShown) return <View style={styles.page} />;
-
   let body;
-  if (state.status === 'pending') {
+  if (!pageShown) {
+    // A tab not yet on show draws no list (its load has started all the same).
+    body = null;
+  } else if (state.status === 'pending') {
     body = <LoadingView />;
   } else if (state.status === 'failed') {
     body = <ErrorRetry message="Could not load sermons." onRetry={() => void _reload()} />;
@@ -118,13 +123,34 @@ export function SermonsScreen() {
 
   return (
     <View style={styles.page}>
-      <SermonsBar
-        pushed={pushed}
-        mostViewed={mostViewed}
-        onSort={setMostViewed}
-        onRefresh={refresh}
-        onBack={back}
-      />
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        {pushed && (
+          <Appbar.BackAction color={Colors.text} accessibilityLabel="Back" onPress={back} />
+        )}
+        <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
+        <Appbar.Action
+          icon="refresh"
+          color={Colors.text}
+          accessibilityLabel="Refresh"
+          onPress={refresh}
+        />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="tune-variant"
+              color={Colors.text}
+              accessibilityLabel="Sort"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+          anchorPosition="bottom"
+        >
+          <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
+          <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+        </Menu>
+      </Appbar.Header>
 
       <View style={styles.search}>
         <Icon name="magnify" size={22} color={Colors.grey} />
@@ -147,57 +173,7 @@ export function SermonsScreen() {
   );
 }
 
-// The screen's parts are memoised apart, so a keystroke redraws the field and the list only.
-const SermonsBar = memo(function SermonsBar({
-  pushed,
-  mostViewed,
-  onSort,
-  onRefresh,
-  onBack,
-}: {
-  pushed: boolean;
-  mostViewed: boolean;
-  onSort: (mostViewed: boolean) => void;
-  onRefresh: () => void;
-  onBack: () => void;
-}) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const chooseSort = (value: boolean) => {
-    onSort(value);
-    setMenuOpen(false);
-  };
-  return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
-      {pushed && (
-        <Appbar.BackAction color={Colors.text} accessibilityLabel="Back" onPress={onBack} />
-      )}
-      <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
-      <Appbar.Action
-        icon="refresh"
-        color={Colors.text}
-        accessibilityLabel="Refresh"
-        onPress={onRefresh}
-      />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Appbar.Action
-            icon="tune-variant"
-            color={Colors.text}
-            accessibilityLabel="Sort"
-            onPress={() => setMenuOpen(true)}
-          />
-        }
-        anchorPosition="bottom"
-      >
-        <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
-        <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
-      </Menu>
-    </Appbar.Header>
-  );
-});
-
+// The chips and the list are memoised apart, so a keystroke redraws little beyond the field.
 const ChipRow = memo(function ChipRow({
   chips,
   category,
