@@ -31,6 +31,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Build scripts in CommonJS, run by Node (Metro loads them).
+    files: ['scripts/**/*.js', 'bench/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     files: [
       'test/**/*.ts',
       '**/*.test.{ts,tsx}',

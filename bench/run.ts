@@ -53,3 +53,6 @@ const notes = (decodeJson(notesText) as unknown[])
   .filter(isJsonObject)
   .map((item) => Note.fromJson(item));
 measure('write 5000 notes', 20, () => JSON.stringify(notes.map((note) => note.toJson())));
+
+// The app against its floor app and a plain list, in the browser (builds both first).
+if (process.env.BENCH_SKIP_BROWSER !== '1') void import('./perf').then((perf) => perf.runPerf());

@@ -3,8 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -49,14 +48,17 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The application root: theme, safe areas, gestures, snack bar, shared objects and the stack. */
+/**
+ * The application root: theme, safe areas, snack bar, shared objects and the stack. The notes
+ * list brings its own gesture root, so gesture handler stays off the start path.
+ */
 export function OrlavoApp({
   objects,
   snacks,
 }: { objects?: SharedObjects; snacks?: SnackQueue } = {}) {
   useEffect(loadAppFonts, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.light}>
           <SharedObjectsProvider objects={objects}>
@@ -72,7 +74,7 @@ export function OrlavoApp({
           </SharedObjectsProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

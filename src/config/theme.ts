@@ -1,6 +1,7 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { brandTones } from './themeTones';
 
 /** The named colours the screens share. */
 export const Colors = {
@@ -23,15 +24,10 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 // The Material 3 scheme Android would generate from the brand red as seed colour (tonal spot,
-// light), with primary pinned to the brand red itself.
-type ToneKey = {
-  [K in keyof SchemeTonalSpot]: SchemeTonalSpot[K] extends number ? K : never;
-}[keyof SchemeTonalSpot];
-
+// light), with primary pinned to the brand red itself. The tones are computed once by
+// scripts/themeTones.ts, so the colour library stays out of the app.
 function seededColors(): MD3Theme['colors'] {
-  const seed = parseInt(Colors.brandRed.slice(1), 16) | 0xff000000;
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (key: ToneKey) => hexFromArgb(s[key]);
+  const hex = (key: keyof typeof brandTones) => brandTones[key];
   return {
     ...MD3LightTheme.colors,
     primary: Colors.brandRed,

@@ -10,7 +10,6 @@ import { BibleBookmarksScreen } from '@/screens/bible/BibleBookmarksScreen';
 import { BibleReaderRoute } from '@/screens/bible/BibleReaderRoute';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
-import { NotesScreen } from '@/screens/notes/NotesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
@@ -25,10 +24,16 @@ import { Colors } from '@/config/theme';
 import { Sermon } from '@/models/content';
 import { useNotes, useNotesStore } from '@/state/SharedObjects';
 import { LoadingView } from '@/views/common';
+import { lazyScreen } from './lazyScreen';
 import { WithRecord } from './WithRecord';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The notes list carries the swipe machinery (gesture handler, reanimated): fetched when pushed.
+const NotesScreen = lazyScreen(() =>
+  import('@/screens/notes/NotesScreen').then((m) => m.NotesScreen),
+);
 
 export const stackScreenOptions = {
   headerShown: false,

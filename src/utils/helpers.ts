@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { launcher } from '@/platform/launcher';

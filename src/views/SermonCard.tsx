@@ -7,6 +7,11 @@ import { formatDate, formatDuration } from '@/utils/helpers';
 import { RemoteImage } from '@/views/common';
 import { Icon, type IconName } from '@/views/Icon';
 
+/** A card's height at the usual text size (its thumbnail plus padding); lists place rows by it. */
+export const SERMON_CARD_HEIGHT = 90;
+
+const ripple = { color: withOpacity(Colors.text, 0.08) };
+
 /** The speaker line of a sermon card: the church's name when the sermon has no speaker. */
 export function speakerLine(sermon: Sermon): string {
   return sermon.speaker ?? 'Emberfold';
@@ -33,7 +38,7 @@ export const SermonCard = memo(function SermonCard({
         role="button"
         accessibilityLabel={`${sermon.title}, ${speakerLine(sermon)}`}
         onPress={onTap}
-        android_ripple={{ color: withOpacity(Colors.text, 0.08) }}
+        android_ripple={ripple}
         style={styles.press}
       >
         <View style={styles.thumb}>
@@ -92,6 +97,7 @@ const styles = StyleSheet.create({
   press: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: SERMON_CARD_HEIGHT,
     padding: 10,
     borderRadius: 18,
     overflow: 'hidden',

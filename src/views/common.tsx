@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
 import { Button } from '@/views/paper';
+import { usePageShown } from '@/views/pageVisibility';
 
 /** The centred progress ring of a pending load, with an optional message below. */
 export function LoadingView({ message }: { message?: string }) {
@@ -87,6 +88,8 @@ export function RemoteImage({
   });
   const status = state.address === address ? state.status : 'loading';
   const boxWidth: DimensionValue = width ?? '100%';
+  // On a shell page not yet shown the image waits in its grey box: it is fetched when first seen.
+  const pageShown = usePageShown();
 
   return (
     <View style={[styles.imageBox, { height, width: boxWidth, borderRadius }]}>
@@ -100,17 +103,19 @@ export function RemoteImage({
               testID="remote-image-loading"
             />
           )}
-          <Image
-            source={{ uri: address }}
-            style={StyleSheet.absoluteFill}
-            contentFit={contentFit}
-            contentPosition="center"
-            cachePolicy="disk"
-            transition={250}
-            onLoad={() => setState({ address, status: 'loaded' })}
-            onError={() => setState({ address, status: 'failed' })}
-            accessibilityIgnoresInvertColors
-          />
+          {pageShown && (
+            <Image
+              source={{ uri: address }}
+              style={StyleSheet.absoluteFill}
+              contentFit={contentFit}
+              contentPosition="center"
+              cachePolicy="disk"
+              transition={250}
+              onLoad={() => setState({ address, status: 'loaded' })}
+              onError={() => setState({ address, status: 'failed' })}
+              accessibilityIgnoresInvertColors
+            />
+          )}
         </>
       )}
     </View>

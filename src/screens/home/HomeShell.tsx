@@ -10,6 +10,7 @@ import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { Icon, type IconName } from '@/views/Icon';
+import { PageShownContext } from '@/views/pageVisibility';
 import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
@@ -64,7 +65,12 @@ export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
   const upcomingCount = useUpcomingCount();
-  const _setTab = useCallback((index: number) => setCurrentTab(index), []);
+  // Pages on show so far: the others draw cheaply until first shown (their loads still start now).
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const _setTab = useCallback((index: number) => {
+    setCurrentTab(index);
+    setShownOnce((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+  }, []);
   useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 
   // Built once, together, when the shell first shows: every page starts its own first load now.
@@ -92,7 +98,11 @@ export function HomeShell() {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              <ShellPages value>{page}</ShellPages>
+              <ShellPages value>
+                <PageShownContext.Provider value={shownOnce.has(index)}>
+                  {page}
+                </PageShownContext.Provider>
+              </ShellPages>
             </View>
           );
         })}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -82,8 +83,9 @@ export function NotesScreen() {
       );
   }
 
+  // The app's root has no gesture root (only this list swipes), so the list brings its own.
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <TopBar title="My Notes" back />
       <View style={styles.page}>{body}</View>
       <FAB
@@ -94,7 +96,7 @@ export function NotesScreen() {
         accessibilityLabel="New note"
         onPress={() => navigation.navigate('NoteEditor', {})}
       />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
+  PixelRatio,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -23,11 +24,26 @@ import { BarAction, BarBack } from '@/views/BarAction';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
-import { SermonCard } from '@/views/SermonCard';
+import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
+import { usePageShown } from '@/views/pageVisibility';
+import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 
 const ALL = 'All';
+
+const SEPARATOR = 12;
+const LIST_TOP = 8;
+// A sermon record keeps no backend id: its title, date and speaker name it in the list.
+const sermonId = (sermon: Sermon) =>
+  `${sermon.title}|${sermon.sermonDate?.getTime() ?? ''}|${sermon.speaker ?? ''}`;
+// Cards are one fixed height at the usual text size, so the list can place rows without
+// measuring them; larger system text makes cards taller, and then the list measures.
+const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) => ({
+  length: SERMON_CARD_HEIGHT + SEPARATOR,
+  offset: LIST_TOP + (SERMON_CARD_HEIGHT + SEPARATOR) * index,
+  index,
+});
 
 /** The chip labels: "All", then every category once, in order of first appearance. */
 export function _categories(sermons: readonly Sermon[]): string[] {
@@ -57,21 +73,6 @@ export function _filter(
   return mostViewed ? shown.sort((a, b) => b.viewCount - a.viewCount) : shown;
 }
 
-// A sermon has no id of its own, so a row is known by its record: the key follows the sermon
-// through filtering and sorting, and two sermons with the same title never share one.
-const rowKeys = new WeakMap<Sermon, string>();
-let nextRowKey = 0;
-
-/** The list key of a sermon's row, the same for the same record on every render. */
-function _rowKey(sermon: Sermon): string {
-  let key = rowKeys.get(sermon);
-  if (key === undefined) {
-    key = `sermon-${nextRowKey++}`;
-    rowKeys.set(sermon, key);
-  }
-  return key;
-}
-
 /** The sermon library: search, category chips, sort order and pull-to-refresh. */
 export function SermonsScreen() {
   const navigation = useRootNavigation();
@@ -85,64 +86,53 @@ export function SermonsScreen() {
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const pageShown = usePageShown();
+  // The field answers each keystroke at once; the list follows when there is time to filter.
+  const deferredQuery = useDeferredValue(query);
 
   // Chips come from the latest answer, so they stay up while a reload is pending.
   const chips = useMemo(() => _categories(data ?? []), [data]);
-  const shown = useMemo(
-    () => (state.status === 'done' ? _filter(state.value, query, category, mostViewed) : []),
-    [state, query, category, mostViewed],
+  const loaded = state.status === 'done' ? state.value : null;
+  const shown = useSteadyList(
+    useMemo(
+      () => (loaded ? _filter(loaded, deferredQuery, category, mostViewed) : []),
+      [loaded, deferredQuery, category, mostViewed],
+    ),
   );
+  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonId);
 
   const open = useCallback(
     (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
     [navigation, shelf],
   );
+  const [menuOpen, setMenuOpen] = useState(false);
   const chooseSort = (value: boolean) => {
     setMostViewed(value);
     setMenuOpen(false);
   };
+  const refresh = useCallback(() => void _reload(), [_reload]);
+  const back = useCallback(() => navigation.goBack(), [navigation]);
 
   let body;
-  if (state.status === 'pending') {
+  if (!pageShown) {
+    // A tab not yet on show draws no list (its load has started all the same).
+    body = null;
+  } else if (state.status === 'pending') {
     body = <LoadingView />;
   } else if (state.status === 'failed') {
     body = <ErrorRetry message="Could not load sermons." onRetry={() => void _reload()} />;
   } else if (shown.length === 0) {
     body = <EmptyView icon="play-circle-outline" message="No sermons found." />;
   } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={_rowKey}
-        renderItem={({ item }) => <Row sermon={item} onOpen={open} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _reload()}
-            colors={[Colors.brandRed]}
-            tintColor={Colors.brandRed}
-          />
-        }
-        initialNumToRender={8}
-        windowSize={7}
-      />
-    );
+    body = <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />;
   }
 
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && <BarBack color={Colors.text} onPress={() => navigation.goBack()} />}
+        {pushed && <BarBack color={Colors.text} onPress={back} />}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
-        <BarAction
-          icon="refresh"
-          label="Refresh"
-          color={Colors.text}
-          onPress={() => void _reload()}
-        />
+        <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={refresh} />
         <BarMenu
           icon="tune-variant"
           label="Sort"
@@ -170,23 +160,77 @@ export function SermonsScreen() {
         />
       </View>
 
-      {chips.length > 1 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chipRowContent}
-        >
-          {chips.map((label) => (
-            <Chip key={label} label={label} selected={label === category} onSelect={setCategory} />
-          ))}
-        </ScrollView>
-      )}
+      {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
 
       <View style={styles.area}>{body}</View>
     </View>
   );
 }
+
+// The chips and the list are memoised apart, so a keystroke redraws little beyond the field.
+const ChipRow = memo(function ChipRow({
+  chips,
+  category,
+  onSelect,
+}: {
+  chips: string[];
+  category: string;
+  onSelect: (label: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipRowContent}
+    >
+      {chips.map((label) => (
+        <Chip key={label} label={label} selected={label === category} onSelect={onSelect} />
+      ))}
+    </ScrollView>
+  );
+});
+
+/**
+ * The list pattern every list of the app follows: rows keyed by record identity, a memoised row
+ * with stable callbacks, and fixed row heights handed to the list where rows have them.
+ */
+const SermonList = memo(function SermonList({
+  sermons,
+  keyOf,
+  onOpen,
+  onRefresh,
+}: {
+  sermons: readonly Sermon[];
+  keyOf: (sermon: Sermon, index: number) => string;
+  onOpen: (sermon: Sermon) => void;
+  onRefresh: () => void;
+}) {
+  const renderRow = useCallback(
+    ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={sermons}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[Colors.brandRed]}
+          tintColor={Colors.brandRed}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+});
 
 const Row = memo(function Row({
   sermon,
@@ -195,7 +239,8 @@ const Row = memo(function Row({
   sermon: Sermon;
   onOpen: (sermon: Sermon) => void;
 }) {
-  return <SermonCard sermon={sermon} onTap={() => onOpen(sermon)} playOnThumbnail showViews />;
+  const tap = useCallback(() => onOpen(sermon), [onOpen, sermon]);
+  return <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />;
 });
 
 function Separator() {
@@ -281,7 +326,7 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: Colors.white, borderColor: Colors.hairline },
   chipText: { fontSize: 13.5, fontWeight: '600', textAlign: 'center' },
   area: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
-  separator: { height: 12 },
+  list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 20 },
+  separator: { height: SEPARATOR },
   menuItem: { height: 48 },
 });

@@ -1,0 +1,58 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { stableKeys, useSteadyList } from './listKeys';
+
+type Item = { id: string };
+const item = (id: string): Item => ({ id });
+const idOf = (x: Item) => x.id;
+
+describe('stableKeys', () => {
+  it('keys each record by its id, and repeated ids by distinct suffixes in list order', () => {
+    const a = item('7');
+    const b = item('8');
+    const again = item('7');
+    const third = item('7');
+    const keys = stableKeys([a, b, again, third], idOf);
+    expect([a, b, again, third].map((x) => keys.get(x))).toEqual(['7', '8', '7#2', '7#3']);
+  });
+
+  it('never gives two records one key, even when a real id looks like a suffixed one', () => {
+    const list = [item('5'), item('5'), item('5#2'), item('5#2')];
+    const keyOf = stableKeys(list, idOf);
+    const keys = list.map((x) => keyOf.get(x));
+    expect(new Set(keys).size).toBe(list.length);
+  });
+
+  it('a record keeps its key whatever subset or order is shown of the same list', () => {
+    const list = [item('1'), item('2'), item('1'), item('3')];
+    const keys = stableKeys(list, idOf);
+    const shown = [list[3]!, list[2]!, list[0]!];
+    expect(shown.map((x) => keys.get(x))).toEqual(['3', '1#2', '1']);
+  });
+});
+
+describe('useSteadyList', () => {
+  const a = item('a');
+  const b = item('b');
+
+  it('keeps the earlier array while a new one holds the same records in the same order', () => {
+    const first = [a, b];
+    const { result, rerender } = renderHook(({ list }: { list: Item[] }) => useSteadyList(list), {
+      initialProps: { list: first },
+    });
+    rerender({ list: [a, b] });
+    expect(result.current).toBe(first);
+  });
+
+  it.each([
+    ['another order', [b, a]],
+    ['fewer records', [a]],
+    ['another record with the same id', [a, item('b')]],
+  ])('hands on the new array for %s', (_case, next) => {
+    const { result, rerender } = renderHook(({ list }: { list: Item[] }) => useSteadyList(list), {
+      initialProps: { list: [a, b] },
+    });
+    rerender({ list: next });
+    expect(result.current).toBe(next);
+  });
+});
