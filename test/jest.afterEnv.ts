@@ -5,6 +5,19 @@ import '@testing-library/react-native';
 
 require('react-native-reanimated').setUpTests();
 
+// A list fills in the rows around the viewport from a 50 ms timer of its own after a layout.
+// That update is the list's, not a test's, and lands whenever the timer fires; it runs inside
+// act here, so it never turns up as a stray act() warning on a busy machine.
+{
+  const { act } = require('react') as typeof import('react');
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const proto = VirtualizedList.prototype as { _updateCellsToRender: (...args: unknown[]) => void };
+  const update = proto._updateCellsToRender;
+  proto._updateCellsToRender = function (this: unknown, ...args: unknown[]) {
+    act(() => update.apply(this, args));
+  };
+}
+
 // A green run is quiet: an error or a warning printed while a test runs (React's act() warnings
 // included) fails that test. The message is still printed, with its stack, to find the cause.
 const printed: string[] = [];

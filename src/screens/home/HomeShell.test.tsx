@@ -141,11 +141,15 @@ describe('HomeShell', () => {
       .filter((node) => node.props.accessibilityRole === 'header');
     expect(headings.map((node) => node.props.children)).toEqual(['Home', 'Events', 'Bible']);
     expect(screen.getByText('My Notes', hidden)).toBeTruthy();
-    expect(await screen.findByText('Amazing Grace', hidden, loaded)).toBeTruthy();
+    // A hidden page draws its list only once shown, but its load has started with the shell.
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.startsWith('/api/sermons'))).toBe(true),
+    );
     // Only the page on show is reachable.
     expect(screen.queryByRole('button', { name: 'My Notes' })).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(await screen.findByText('Amazing Grace', {}, loaded)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), 'grace');
     for (const tab of ['Events', 'Bible', 'More', 'Home', 'Sermons']) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
