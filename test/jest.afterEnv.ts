@@ -11,10 +11,19 @@ require('react-native-reanimated').setUpTests();
 {
   const { act } = require('react') as typeof import('react');
   const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
-  const proto = VirtualizedList.prototype as { _updateCellsToRender: (...args: unknown[]) => void };
-  const update = proto._updateCellsToRender;
-  proto._updateCellsToRender = function (this: unknown, ...args: unknown[]) {
-    act(() => update.apply(this, args));
+  type List = { _updateCellsToRender: () => void; componentDidMount?: () => void };
+  const proto = VirtualizedList.prototype as List;
+  const didMount = proto.componentDidMount;
+  // The update is an instance field, so it is wrapped per list once it is mounted (the timer is
+  // only ever started after that).
+  proto.componentDidMount = function (this: List) {
+    const update = this._updateCellsToRender;
+    // While RNTL's waitFor polls, act is off (updates are expected then) and must not be called.
+    this._updateCellsToRender = () =>
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+        ? act(() => update())
+        : update();
+    didMount?.call(this);
   };
 }
 
