@@ -62,7 +62,7 @@ export function HomeShell() {
   // Built once, together, when the shell first shows: every page starts its own first load now.
   const pages = useMemo<ReactElement[]>(
     () => [
-      <HomeScreen key="home" setTab={_setTab} />,
+      <HomeScreen key="home" onSelectTab={_setTab} />,
       <SermonsScreen key="sermons" />,
       <PlaceholderPage key="events" title="Events" />,
       <PlaceholderPage key="bible" title="Bible" />,
