@@ -39,6 +39,9 @@ async function openHome(app: AppPage, page: Page): Promise<void> {
   await expect(continueCard(page)).toBeVisible();
 }
 
+/** The newest sermon of the demo's library. */
+const FIRST_SERMON = 'Walking by Faith, Not by Sight';
+
 const sermons = {
   sermons: [
     { title: 'Walking by Faith', speaker: 'Pastor Daniel Okafor', durationSeconds: 2400 },
@@ -55,9 +58,9 @@ test.describe('the Home dashboard', () => {
     await expect(page.getByRole('heading', { name: 'Welcome, Friend' })).toBeVisible();
     await expect(continueCard(page)).toContainText('Play');
     await expect(latestCards(page)).toHaveCount(5);
-    const first = await continueCard(page).getAttribute('aria-label');
-    const firstCard = await latestCards(page).first().getAttribute('aria-label');
-    expect(first).toBe(`Continue listening: ${firstCard}, Play`);
+    // The demo's newest sermon is both the one to continue and the first of the latest.
+    await expect(continueCard(page)).toContainText(FIRST_SERMON);
+    await expect(latestCards(page).first()).toContainText(FIRST_SERMON);
     await expect(devotionalCard(page)).toBeVisible();
     await expect(page.getByText('No devotional today')).toHaveCount(0);
   });
@@ -78,10 +81,8 @@ test.describe('the Home dashboard', () => {
 
   test('the continue card opens the first sermon, and back returns Home', async ({ app, page }) => {
     await openHome(app, page);
-    const label = (await latestCards(page).first().getAttribute('aria-label'))!;
-    const title = label.slice(0, label.lastIndexOf(', '));
     await continueCard(page).click();
-    await expect(heading(page, title)).toBeVisible();
+    await expect(heading(page, FIRST_SERMON)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(continueCard(page)).toBeVisible();
   });

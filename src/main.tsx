@@ -15,6 +15,7 @@ import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
 import type { SnackQueue } from '@/state/SnackQueue';
 import { SnackProvider } from '@/views/SnackHost';
+import { paperSettings } from '@/views/Icon';
 
 /** Messages that arrive while the app is not in the foreground need no work of their own. */
 export async function _firebaseBackgroundHandler(_message: RemoteMessage): Promise<void> {}
@@ -57,7 +58,7 @@ export function OrlavoApp({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.light}>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
               <StatusBar style="light" />

@@ -32,3 +32,11 @@ export function BarAction({
     </Tooltip>
   );
 }
+
+/**
+ * The back arrow of a top bar. Paper's own back action draws its arrow outside the app's icon
+ * set, where the browser build gives it an unnamed image role; this one is a plain bar action.
+ */
+export function BackAction({ color, onPress }: { color: string; onPress: () => void }) {
+  return <BarAction icon="arrow-left" label="Back" color={color} onPress={onPress} />;
+}

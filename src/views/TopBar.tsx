@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { BackAction } from './BarAction';
 
 /**
  * The app's red top bar: an optional back action, the title (not centred) and the actions at the
@@ -21,13 +22,7 @@ export function TopBar({
   const navigation = useRootNavigation();
   return (
     <Appbar.Header style={ComponentStyles.appBar} mode="small">
-      {back && (
-        <Appbar.BackAction
-          color={Colors.white}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      )}
+      {back && <BackAction color={Colors.white} onPress={() => navigation.goBack()} />}
       <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
       {children}
     </Appbar.Header>

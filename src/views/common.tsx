@@ -109,6 +109,9 @@ export function RemoteImage({
             onLoad={() => setState({ address, status: 'loaded' })}
             onError={() => setState({ address, status: 'failed' })}
             accessibilityIgnoresInvertColors
+            // Every image stands beside its title, so screen readers pass over it.
+            accessibilityLabel=""
+            accessible={false}
           />
         </>
       )}

@@ -134,9 +134,9 @@ describe('HomeScreen', () => {
     const continueCard = await screen.findByRole('button', { name: /^Continue listening/ });
     expect(within(continueCard).getByText('Sermon 1')).toBeTruthy();
     expect(within(continueCard).getByText('Play')).toBeTruthy();
-    const cards = screen.getAllByRole('button', { name: /^Sermon \d+, Speaker \d+$/ });
+    const cards = screen.getAllByRole('button', { name: /^Sermon \d+, Speaker \d+, 10:00$/ });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `Sermon ${n}, Speaker ${n}`),
+      [1, 2, 3, 4, 5].map((n) => `Sermon ${n}, Speaker ${n}, 10:00`),
     );
     // The Home form: a play button at the right, no view count, no badge on the thumbnail.
     expect(screen.getAllByTestId('play-button')).toHaveLength(5);
@@ -209,7 +209,7 @@ describe('HomeScreen', () => {
     const objects = new SharedObjects();
     render(objects);
     fireEvent.press(await screen.findByRole('button', { name: /^Continue listening/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sermon 3, Speaker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sermon 3, Speaker 3, 10:00' }));
     const titles = navigate.mock.calls.map(([route, params]) => {
       expect(route).toBe('SermonDetail');
       return objects.get('records').get((params as { sermon: string }).sermon, Object);

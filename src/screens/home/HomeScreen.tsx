@@ -381,7 +381,7 @@ const DevotionalCard = memo(function DevotionalCard({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Daily devotional, ${chip}: ${reference}`}
+      accessibilityLabel={`Daily devotional, ${chip}, ${quote}, ${reference}`}
       onPress={() => onOpen(devotional)}
       style={styles.devotionalCard}
     >

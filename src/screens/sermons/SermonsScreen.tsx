@@ -20,6 +20,7 @@ import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
+import { BackAction } from '@/views/BarAction';
 import { SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 
@@ -114,13 +115,7 @@ export function SermonsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && (
-          <Appbar.BackAction
-            color={Colors.text}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        )}
+        {pushed && <BackAction color={Colors.text} onPress={() => navigation.goBack()} />}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
         <Appbar.Action
           icon="refresh"
@@ -141,8 +136,10 @@ export function SermonsScreen() {
           }
           anchorPosition="bottom"
         >
-          <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
-          <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+          <View role="menu" aria-label="Sort">
+            <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
+            <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+          </View>
         </Menu>
       </Appbar.Header>
 
@@ -225,7 +222,8 @@ const Chip = memo(function Chip({
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      // One chip of the row is chosen; a pressed toggle is how a button says so.
+      aria-pressed={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(label)}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
