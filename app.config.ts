@@ -51,6 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       googleServicesFile,
       permissions: ['INTERNET'],
+      // The template and libraries ask for these by default; the app draws no overlays and keeps
+      // no files outside its own storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',
@@ -63,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Edge to edge: the status bar is transparent; its icons start light over the red splash.
       ['expo-status-bar', { style: 'light' }],
       'expo-font',
+      // Before Firebase's messaging plugin, or the manifest merge fails on the notification colour.
+      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#D92D2D' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
     ],

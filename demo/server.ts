@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { registerAccounts } from './accounts';
 import { registerBible } from './bible';
 import { registerContent } from './content';
 import { TestControls } from './controls';
@@ -69,6 +70,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   await site.register(
     async (api) => {
       registerContent(api, dataDir);
+      registerAccounts(api);
     },
     { prefix: '/api' },
   );

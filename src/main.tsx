@@ -12,6 +12,7 @@ import { loadAppFonts } from '@/config/fonts';
 import { AppTheme, Colors } from '@/config/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { messaging, type RemoteMessage } from '@/platform/messaging';
+import { PushService } from '@/services/pushService';
 import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
 import type { SnackQueue } from '@/state/SnackQueue';
 import { SnackProvider } from '@/views/SnackHost';
@@ -33,8 +34,7 @@ export function _startMessaging(): Promise<void> {
   } catch {
     return Promise.resolve();
   }
-  // Local notifications are prepared here once push messages land.
-  return Promise.resolve();
+  return PushService.instance.initLocal().catch(() => undefined);
 }
 
 const navigationTheme: Theme = {

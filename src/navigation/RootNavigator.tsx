@@ -1,9 +1,13 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -55,6 +59,10 @@ export function rootScreens() {
           </WithRecord>
         )}
       </Stack.Screen>
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
     </>
   );
 }

@@ -13,6 +13,10 @@ export type RootStackParamList = {
   Sermons: undefined;
   /** `sermon`: the shelf key of the sermon record. */
   SermonDetail: { sermon: string };
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Profile: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;

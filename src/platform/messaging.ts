@@ -1,5 +1,12 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
 import type { MessagingAdapter, RemoteMessage } from './types';
 
@@ -15,5 +22,23 @@ export const messaging = {
   },
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
     setBackgroundMessageHandler(getMessaging(getApp()), handler);
+  },
+  async requestPermission(): Promise<void> {
+    await requestPermission(getMessaging(getApp()), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+    });
+  },
+  getToken(): Promise<string | null> {
+    return getToken(getMessaging(getApp()));
+  },
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return onTokenRefresh(getMessaging(getApp()), listener);
+  },
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
+    return onMessage(getMessaging(getApp()), (message) => listener(message as RemoteMessage));
   },
 } satisfies MessagingAdapter;

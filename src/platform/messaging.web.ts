@@ -12,4 +12,16 @@ export const messaging = {
   setBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void>): void {
     throw unavailable();
   },
+  async requestPermission(): Promise<void> {
+    throw unavailable();
+  },
+  async getToken(): Promise<string | null> {
+    throw unavailable();
+  },
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    throw unavailable();
+  },
+  onMessage(_listener: (message: RemoteMessage) => void): () => void {
+    throw unavailable();
+  },
 } satisfies MessagingAdapter;

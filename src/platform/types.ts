@@ -33,4 +33,56 @@ export interface MessagingAdapter {
   ensureDefaultApp(): void;
   /** Registers the handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  /** Asks for alert, badge and sound (no provisional or critical alerts). */
+  requestPermission(): Promise<void>;
+  /** The device's messaging token; null or '' when none was issued. */
+  getToken(): Promise<string | null>;
+  /** Follows new tokens; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Follows messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+}
+
+/** Secrets at rest: the Android Keystore on the device. */
+export interface SecureStoreAdapter {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** One interactive Google sign-in, configured per attempt. */
+export interface GoogleSignInAdapter {
+  /**
+   * Shows the account chooser (after forgetting any remembered account) and resolves the ID
+   * token issued for `serverClientId`: null when the user backed out, '' when Google gave none.
+   * Failures of Google Sign-In itself reject.
+   */
+  signIn(serverClientId: string): Promise<{ idToken: string } | null>;
+}
+
+/** The notification channel of the app. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** A notification to show now. */
+export interface LocalNotification {
+  /** Distinct per message, so a new one never replaces an earlier one. */
+  id: string;
+  channelId: string;
+  title?: string;
+  body?: string;
+}
+
+/** Local notifications and their Android channel; nothing on web. */
+export interface LocalNotificationsAdapter {
+  /** Makes the notification facility ready to show notifications while the app is in front. */
+  initialize(): Promise<void>;
+  /** Creates or updates the channel. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** The Android 13+ permission prompt (the first time only); the answer is not needed. */
+  requestPermission(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
 }

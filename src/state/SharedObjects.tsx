@@ -7,12 +7,14 @@ import {
   type ReactNode,
 } from 'react';
 
+import { AuthService } from '@/services/authService';
 import { NotesStore } from '@/services/notesStore';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { RecordShelf } from './RecordShelf';
 
 /** The app-wide shared objects by name, each made on its first lookup. */
 export interface SharedObjectMap {
+  auth: AuthService;
   notes: NotesStore;
   records: RecordShelf;
 }
@@ -21,6 +23,12 @@ export type SharedObjectFactories = { [K in keyof SharedObjectMap]: () => Shared
 
 // Making an object also starts its restore or load, without waiting for it.
 const defaultFactories: SharedObjectFactories = {
+  auth: () => {
+    const auth = new AuthService();
+    // Only the stores themselves can fail a restore; the app then starts signed out.
+    void auth.bootstrap().catch(() => undefined);
+    return auth;
+  },
   notes: () => {
     const store = new NotesStore();
     void store.load();
@@ -112,3 +120,7 @@ export const useNotes = (): NotesStore => useFollowed('notes');
 export const useNotesStore = (): NotesStore => useShared('notes');
 /** The records handed from one screen to the next (see `RecordShelf`). */
 export const useRecordShelf = (): RecordShelf => useShared('records');
+/** The session, following its changes (sign-in, sign-out, a refreshed record). */
+export const useAuth = (): AuthService => useFollowed('auth');
+/** The session, read only (no re-render on change): for screens that only call its operations. */
+export const useAuthService = (): AuthService => useShared('auth');

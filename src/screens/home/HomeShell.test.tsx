@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { main, OrlavoApp } from '@/main';
 import { messaging } from '@/platform/messaging';
+import { AuthService } from '@/services/authService';
 import { SPLASH_MS } from '@/screens/SplashScreen';
 import { SharedObjects } from '@/state/SharedObjects';
 import { renderWithProviders } from '@test/render';
@@ -38,6 +39,8 @@ describe('start-up and splash', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByText('EMBERFOLD')).toBeNull();
+    // The shell's pages look the session up, which starts its restore.
+    await waitFor(() => expect(objects.get('auth').version).toBe(1));
   });
 
   it('a splash removed before its time hands over nothing', () => {
@@ -77,7 +80,8 @@ describe('start-up and splash', () => {
 
 describe('HomeShell', () => {
   it('keeps every page alive across tab switches, showing only the current one', () => {
-    renderWithProviders(<HomeShell />);
+    // A session that restores nothing, so no change arrives after the test.
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     const sermonsTab = screen.getByRole('tab', { name: 'Sermons' });
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     fireEvent.press(sermonsTab);

@@ -8,6 +8,7 @@ import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
 import { Icon, type IconName } from '@/views/Icon';
 import { TopBar } from '@/views/TopBar';
+import { AccountCard } from './AccountCard';
 
 /** One menu row. */
 interface _Item {
@@ -103,6 +104,7 @@ export function MoreScreen() {
     <View style={styles.page}>
       <TopBar title="More" />
       <ScrollView contentContainerStyle={styles.list}>
+        <AccountCard />
         {groups.map((group) => (
           <MenuGroup key={group.title} group={group} />
         ))}
@@ -149,8 +151,8 @@ function Row({ item }: { item: _Item }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  list: { padding: 16, paddingBottom: 32 },
-  group: { marginTop: 18 },
+  list: { paddingBottom: 32 },
+  group: { marginTop: 18, marginHorizontal: 16 },
   groupTitle: {
     marginLeft: 4,
     marginBottom: 8,

@@ -1,0 +1,130 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { SAMPLE_MEMBER } from '../demo/accounts';
+import { expect, test, type AppPage } from './harness';
+
+/** The visible page title (the top bar reports it twice, as a header and as its text). */
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
+function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+async function openLoginFromMore(app: AppPage, page: Page): Promise<void> {
+  await app.openTab('More');
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+  await button(page, 'Sign in').click();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+}
+
+test('a wrong password shows the server text and keeps the fields', async ({ app, page }) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await field(page, 'Email').fill(SAMPLE_MEMBER.email);
+  await field(page, 'Password').fill('not-it');
+  await button(page, 'Sign in').click();
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(SAMPLE_MEMBER.email);
+  await expect(field(page, 'Password')).toHaveValue('not-it');
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+});
+
+test('signing in from More, staying signed in across a reload, and signing out', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await field(page, 'Email').fill(SAMPLE_MEMBER.email);
+  await field(page, 'Password').fill(SAMPLE_MEMBER.password);
+  await button(page, 'Sign in').click();
+
+  // Back on More, the card shows the member.
+  await expect(heading(page, 'More')).toBeVisible();
+  await expect(page.getByText('GA', { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMPLE_MEMBER.email, { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await app.openTab('More');
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+
+  // The profile, and signing out from it.
+  await page.getByRole('button', { name: new RegExp(SAMPLE_MEMBER.fullName) }).click();
+  await expect(heading(page, 'Profile')).toBeVisible();
+  await expect(page.getByText('Role', { exact: true })).toBeVisible();
+  await expect(page.getByText('member', { exact: true })).toBeVisible();
+  await expect(page.getByText('Email', { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMPLE_MEMBER.phone, { exact: true })).toBeVisible();
+  await button(page, 'Sign out').click();
+  await expect(heading(page, 'More')).toBeVisible();
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+
+  // The token is gone from the device as well.
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await app.openTab('More');
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+});
+
+test('registering welcomes the member and lands signed in; a taken e-mail is refused', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await button(page, 'Create one').click();
+  await expect(heading(page, 'Join the family')).toBeVisible();
+
+  await field(page, 'Full name').fill('Ruth Okafor');
+  await field(page, 'Email').fill(SAMPLE_MEMBER.email);
+  await field(page, 'Password').fill('secret12');
+  await button(page, 'Create account').click();
+  await expect(page.getByText('An account with this email already exists')).toBeVisible();
+  await expect(heading(page, 'Join the family')).toBeVisible();
+
+  await field(page, 'Email').fill(`ruth-${Date.now()}@emberfold.test`);
+  await button(page, 'Create account').click();
+  await expect(page.getByText('Welcome to Emberfold!')).toBeVisible();
+  await expect(heading(page, 'More')).toBeVisible();
+  await expect(page.getByText('RO', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ruth Okafor', { exact: true })).toBeVisible();
+});
+
+test('the reset link shows the sent face, or the network message when unreachable', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(heading(page, 'Forgot your password?')).toBeVisible();
+  await field(page, 'Email').fill('someone@emberfold.test');
+
+  await page.route('**/api/auth/forgot-password', (route) => route.abort('internetdisconnected'));
+  await button(page, 'Send reset link').click();
+  await expect(page.getByText('Network error. Check your connection.')).toBeVisible();
+  await expect(heading(page, 'Forgot your password?')).toBeVisible();
+
+  await page.unroute('**/api/auth/forgot-password');
+  await button(page, 'Send reset link').click();
+  await expect(heading(page, 'Check your email')).toBeVisible();
+  await button(page, 'Back to sign in').click();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+});
+
+test('the Google button on the web says Google sign-in failed', async ({ app, page, backend }) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await button(page, 'Sign in with Google').click();
+  await expect(page.getByText('Google sign-in failed. Try again.')).toBeVisible();
+  await expect(button(page, 'Sign in with Google')).toBeEnabled();
+  expect((await backend.hits())['/api/mobile/auth/google']).toBeUndefined();
+});

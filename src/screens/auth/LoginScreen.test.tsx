@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text, View } from 'react-native';
+
+import { AppUser } from '@/models/user';
+import { useRootNavigation } from '@/navigation/hooks';
+import { pushAndWait } from '@/navigation/pushAndWait';
+import { ApiException } from '@/services/apiClient';
+import type { AuthService } from '@/services/authService';
+import { renderWithProviders } from '@test/render';
+
+/** A page that opens the login screen and waits for it, as the RSVP does. */
+function Opener() {
+  const navigation = useRootNavigation();
+  const [returned, setReturned] = useState(0);
+  return (
+    <View>
+      <Text>Opener page, back {returned} times</Text>
+      <Button
+        title="OPEN LOGIN"
+        onPress={() =>
+          void pushAndWait(navigation, 'Login').then(() => setReturned((count) => count + 1))
+        }
+      />
+    </View>
+  );
+}
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeAuth(overrides: Partial<Record<'login' | 'loginWithGoogle', jest.Mock>> = {}) {
+  return {
+    user: null as AppUser | null,
+    isLoggedIn: false,
+    login: overrides.login ?? jest.fn(async () => undefined),
+    loginWithGoogle: overrides.loginWithGoogle ?? jest.fn(async () => undefined),
+    register: jest.fn(),
+    subscribe: () => () => undefined,
+    version: 0,
+    dispose: () => undefined,
+  } as unknown as AuthService & { login: jest.Mock; loginWithGoogle: jest.Mock };
+}
+
+async function openLogin(auth: AuthService) {
+  const view = renderWithProviders(<Opener />, { shared: { auth } });
+  fireEvent.press(screen.getByRole('button', { name: 'OPEN LOGIN' }));
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  return view;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('LoginScreen', () => {
+  it.each([
+    ['no "@"', 'grace.example.org', 'pw', 'Enter a valid email', null],
+    ['an empty password', 'grace@example.org', '', null, 'Enter your password'],
+  ])('%s shows its message under the field and sends nothing', async (_c, email, pw, e, p) => {
+    const auth = fakeAuth();
+    await openLogin(auth);
+    type('Email', email);
+    type('Password', pw);
+    press('Sign in');
+    if (e) expect(screen.getByText(e)).toBeTruthy();
+    if (p) expect(screen.getByText(p)).toBeTruthy();
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('"@" alone and a password of blanks pass; success returns to the opener', async () => {
+    const pending = deferred();
+    const auth = fakeAuth({ login: jest.fn(() => pending.promise) });
+    await openLogin(auth);
+    type('Email', '@');
+    type('Password', '   ');
+    press('Sign in');
+    expect(auth.login).toHaveBeenCalledWith('@', '   ');
+    // The button turns into its progress ring and stops reacting.
+    expect(screen.getByLabelText('Sign in…')).toBeTruthy();
+    press('Sign in');
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+    expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  it('a refusal shows its text and keeps the fields; other failures show the fixed text', async () => {
+    const login = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Invalid email or password', 401))
+      .mockRejectedValueOnce(new TypeError('bad user'));
+    const { snacks } = await openLogin(fakeAuth({ login }));
+    type('Email', 'grace@example.org');
+    type('Password', 'wrong');
+    press('Sign in');
+    await waitFor(() => expect(snacks.current?.message).toBe('Invalid email or password'));
+    expect(screen.getByLabelText('Email').props.value).toBe('grace@example.org');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+    press('Sign in');
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    act(() => snacks.dismiss(snacks.current!.id));
+    await waitFor(() => expect(snacks.current?.message).toBe('Something went wrong. Try again.'));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+
+  it('"Forgot password?" opens the reset screen; back returns to the filled form', async () => {
+    await openLogin(fakeAuth());
+    type('Email', 'grace@example.org');
+    press('Forgot password?');
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+    press('Back');
+    await waitFor(() => expect(screen.queryByText('Forgot your password?')).toBeNull());
+    expect(screen.getByLabelText('Email').props.value).toBe('grace@example.org');
+  });
+
+  it('the eye shows and hides the password', async () => {
+    await openLogin(fakeAuth());
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    press('Hide password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('leaving while a sign-in runs shows nothing afterwards', async () => {
+    const pending = deferred();
+    const { snacks } = await openLogin(fakeAuth({ login: jest.fn(() => pending.promise) }));
+    type('Email', 'a@b');
+    type('Password', 'pw');
+    press('Sign in');
+    press('Back');
+    expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
+    await act(async () =>
+      pending.reject(new ApiException('Network error. Check your connection.')),
+    );
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it.each([
+    ['a closed chooser', new ApiException('Sign-in cancelled'), undefined],
+    ['a backend refusal', new ApiException('Google sign-in is off'), 'Google sign-in is off'],
+    ['Google failing', new Error('DEVELOPER_ERROR'), 'Google sign-in failed. Try again.'],
+  ])('Google: %s shows its text, if any, and clears the ring', async (_c, failure, shown) => {
+    const loginWithGoogle = jest.fn().mockRejectedValueOnce(failure);
+    const { snacks } = await openLogin(fakeAuth({ loginWithGoogle }));
+    press('Sign in with Google');
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Sign in with Google…')).toBeNull());
+    expect(snacks.current?.message).toBe(shown);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});

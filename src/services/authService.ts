@@ -1,0 +1,173 @@
+import { settings } from '@/config/settings';
+import { AppUser } from '@/models/user';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import type { GoogleSignInAdapter } from '@/platform/types';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { decodeJson, encodeJson, isJsonObject, member, textForm } from '@/utils/json';
+import { ApiClient, ApiException } from './apiClient';
+import { PushService } from './pushService';
+
+/** The bearer token, in the secure store (and, from older versions, in the preferences store). */
+export const AUTH_TOKEN_KEY = 'auth_token';
+/** The member's record as JSON text, in the preferences store. */
+export const AUTH_USER_KEY = 'auth_user';
+
+const UNEXPECTED = 'Unexpected response from server.';
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export interface AuthServiceDeps {
+  api?: ApiClient;
+  push?: { registerToken(): Promise<void> };
+  google?: GoogleSignInAdapter;
+}
+
+/**
+ * The member's session: restored from the device, signed in with e-mail, Google or by
+ * registering, kept fresh and cleared. The token itself is held by the `ApiClient`. A stored
+ * session is trusted until the member signs out; no answer of the backend ends it.
+ */
+export class AuthService extends ChangeNotifier {
+  private _user: AppUser | null = null;
+  private readonly _deps: AuthServiceDeps;
+
+  constructor(deps: AuthServiceDeps = {}) {
+    super();
+    this._deps = deps;
+  }
+
+  private get _api(): ApiClient {
+    return this._deps.api ?? ApiClient.instance;
+  }
+
+  private _registerPush(): void {
+    const push = this._deps.push ?? PushService.instance;
+    void push.registerToken().catch(() => undefined);
+  }
+
+  /** The signed-in member; null when nobody is signed in (or the stored record was unreadable). */
+  get user(): AppUser | null {
+    return this._user;
+  }
+
+  /** A member record and a token held by the client (an empty token counts). */
+  get isLoggedIn(): boolean {
+    return this._user !== null && this._api.token !== null;
+  }
+
+  /**
+   * Restores the stored session. Bad stored data never fails it; only the stores themselves can.
+   * A token an older version kept in the preferences store moves to the secure store first.
+   */
+  async bootstrap(): Promise<void> {
+    const token = await this._storedToken();
+    const userText = await preferences.getString(AUTH_USER_KEY);
+    if (token !== null && userText !== null) {
+      this._api.token = token;
+      try {
+        const json = decodeJson(userText);
+        if (isJsonObject(json)) this._user = AppUser.fromJson(json);
+      } catch {
+        // An unreadable record: the token stays, and the refresh below may bring the record.
+      }
+    }
+    this.notifyListeners();
+    if (token !== null) {
+      void this.refresh().catch(() => undefined);
+      this._registerPush();
+    }
+  }
+
+  private async _storedToken(): Promise<string | null> {
+    const legacy = await preferences.getString(AUTH_TOKEN_KEY);
+    let token = await secureStore.getString(AUTH_TOKEN_KEY);
+    if (legacy !== null) {
+      // Written to the secure store before it leaves the preferences, so it is never lost.
+      if (token === null) {
+        await secureStore.setString(AUTH_TOKEN_KEY, legacy);
+        token = legacy;
+      }
+      await preferences.remove(AUTH_TOKEN_KEY);
+    }
+    return token;
+  }
+
+  /** Signs in with e-mail (sent trimmed) and password (sent as typed). */
+  async login(email: string, password: string): Promise<void> {
+    const data = await this._api.post('/mobile/auth/login', {
+      email: email.trim(),
+      password,
+    });
+    await this._applyAuth(data);
+  }
+
+  /** Creates an account and signs in; a blank phone is left out. */
+  async register(fullName: string, email: string, password: string, phone: string): Promise<void> {
+    const body: Record<string, unknown> = {
+      fullName: fullName.trim(),
+      email: email.trim(),
+      password,
+    };
+    const trimmedPhone = phone.trim();
+    if (trimmedPhone !== '') body.phone = trimmedPhone;
+    const data = await this._api.post('/mobile/auth/register', body);
+    await this._applyAuth(data);
+  }
+
+  /** Signs in with a Google account chosen now; only Google's ID token goes to the backend. */
+  async loginWithGoogle(): Promise<void> {
+    const google = this._deps.google ?? googleSignIn;
+    const account = await google.signIn(settings.googleServerClientId);
+    if (account === null) throw new ApiException('Sign-in cancelled');
+    if (!account.idToken) throw new ApiException('Could not get Google token. Try again.');
+    const data = await this._api.post('/mobile/auth/google', { idToken: account.idToken });
+    await this._applyAuth(data);
+  }
+
+  /** Fetches the member's record again; an answer without one changes nothing. */
+  async refresh(): Promise<void> {
+    const data = await this._api.get('/mobile/auth/me');
+    if (!isJsonObject(data)) return;
+    const userJson = member(data, 'user');
+    if (!isJsonObject(userJson)) return;
+    const user = AppUser.fromJson(userJson);
+    this._user = user;
+    await preferences.setString(AUTH_USER_KEY, encodeJson(user.toJson()));
+    this.notifyListeners();
+  }
+
+  /** Clears the session on this device; the backend and the Google account are not told. */
+  async logout(): Promise<void> {
+    await secureStore.remove(AUTH_TOKEN_KEY);
+    await preferences.remove(AUTH_USER_KEY);
+    this._api.token = null;
+    this._user = null;
+    this.notifyListeners();
+  }
+
+  /** Puts the session of a sign-in answer in place; a malformed answer changes nothing. */
+  async _applyAuth(data: unknown): Promise<void> {
+    if (!isJsonObject(data)) throw new ApiException(UNEXPECTED);
+    const tokenJson = member(data, 'token');
+    const userJson = member(data, 'user');
+    if (!isPresent(tokenJson) || !isPresent(userJson)) throw new ApiException(UNEXPECTED);
+    if (!isJsonObject(userJson)) throw new TypeError('The sign-in answer has no member object');
+    const token = textForm(tokenJson);
+    const user = AppUser.fromJson(userJson);
+    this._api.token = token;
+    this._user = user;
+    await this._persist(token, user);
+    this.notifyListeners();
+    this._registerPush();
+  }
+
+  /** Writes the token (to the secure store), then the record. */
+  async _persist(token: string, user: AppUser): Promise<void> {
+    await secureStore.setString(AUTH_TOKEN_KEY, token);
+    await preferences.setString(AUTH_USER_KEY, encodeJson(user.toJson()));
+  }
+}

@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+// Runs `expo prebuild` for Android on a copy of the project and reads the manifest the build
+// would merge: the app's own, with the Android libraries' manifests and firebase.json applied.
+// Gradle cannot run here, so the merge of permissions and of Firebase's placeholders is redone
+// from the same files Gradle would read.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const modules = path.join(root, 'node_modules');
+
+// What the app may ask for: the network, push messages and their notifications.
+const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+  'android.permission.POST_NOTIFICATIONS',
+  // expo-notifications keeps scheduled notifications across a restart of the phone.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+]);
+
+function permissionsIn(xml: string): { name: string; removed: boolean }[] {
+  return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+function metaData(xml: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = /android:name=\s*"([^"]+)"/.exec(tag)?.[1];
+    const value = /android:(?:value|resource)="([^"]+)"/.exec(tag)?.[1];
+    if (name && value) found.set(name, value);
+  }
+  return found;
+}
+
+function libraryManifests(): string[] {
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+      : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+let project: string;
+let prebuildOutput: string;
+let manifest: string;
+
+beforeAll(() => {
+  project = mkdtempSync(path.join(tmpdir(), 'emberfold-prebuild-'));
+  // The project's files as git sees them (tracked and new), without the installed packages.
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  )
+    .split('\0')
+    .filter((file) => file && existsSync(path.join(root, file)));
+  for (const file of files) cpSync(path.join(root, file), path.join(project, file));
+  symlinkSync(modules, path.join(project, 'node_modules'), 'dir');
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+  });
+  prebuildOutput = `${run.stdout}\n${run.stderr}`;
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
+  manifest = readFileSync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+}, 120_000);
+
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+describe('the Android manifest', () => {
+  it('asks for the notification permission and nothing the app does not use', () => {
+    const own = permissionsIn(manifest);
+    const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+    const merged = new Set(
+      [...own, ...libraryManifests().flatMap(permissionsIn)]
+        .map((p) => p.name)
+        .filter((name) => !removed.has(name)),
+    );
+    expect(merged).toContain('android.permission.POST_NOTIFICATIONS');
+    for (const name of [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      expect(removed).toContain(name);
+    }
+    expect([...merged].filter((name) => !ALLOWED_PERMISSIONS.has(name))).toEqual([]);
+  });
+
+  it("names orlavo_default as Firebase messaging's default channel", () => {
+    const firebaseJson = JSON.parse(readFileSync(path.join(project, 'firebase.json'), 'utf8'));
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(
+      'orlavo_default',
+    );
+    // Firebase's own manifest takes the channel from firebase.json through this placeholder.
+    const firebaseManifest = readFileSync(
+      path.join(modules, '@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(
+      metaData(firebaseManifest).get(
+        'com.google.firebase.messaging.default_notification_channel_id',
+      ),
+    ).toBe('${firebaseJsonNotificationChannelId}');
+  });
+
+  it('sets the small notification icon, and prebuild no longer warns about it', () => {
+    const meta = metaData(manifest);
+    expect(meta.get('com.google.firebase.messaging.default_notification_icon')).toBe(
+      '@drawable/notification_icon',
+    );
+    expect(meta.get('expo.modules.notifications.default_notification_icon')).toBe(
+      '@drawable/notification_icon',
+    );
+    const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+    const drawn = readdirSync(res).filter((dir) =>
+      existsSync(path.join(res, dir, 'notification_icon.png')),
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(prebuildOutput).not.toMatch(/notification icon/i);
+  });
+});
