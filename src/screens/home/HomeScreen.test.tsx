@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/config/settings';
 import { Devotional } from '@/models/content';
+import { ApiClient } from '@/services/apiClient';
+import { AuthService } from '@/services/authService';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { SharedObjects } from '@/state/SharedObjects';
@@ -68,6 +70,16 @@ function pullToRefresh(): void {
   act(() => void control.props.onRefresh());
 }
 
+/** A session of its own client, signed in (when `user` is given) as a sign-in would leave it. */
+async function session(user?: object): Promise<AuthService> {
+  const auth = new AuthService({
+    api: new ApiClient(),
+    push: { registerToken: async () => undefined },
+  });
+  if (user) await auth._applyAuth({ token: 't', user: { id: 1, ...user } });
+  return auth;
+}
+
 const sermon = (n: number, extra: object = {}) => ({
   title: `Sermon ${n}`,
   speaker: `Speaker ${n}`,
@@ -111,8 +123,31 @@ describe('HomeScreen', () => {
     await server.close();
   });
 
-  const render = (objects?: SharedObjects) =>
+  // A session that is not restored from the device: nobody is signed in unless a test says so.
+  const render = (objects = new SharedObjects({}, { auth: new AuthService() })) =>
     renderWithProviders(<HomeScreen onSelectTab={onSelectTab} />, { objects });
+
+  it.each([
+    ['nobody signed in', undefined, 'Welcome, Friend'],
+    ['Jane Doe', { email: 'jane@example.org', fullName: 'Jane Doe' }, 'Welcome, Jane'],
+    ['a member with an e-mail only', { email: 'jane@example.org' }, 'Welcome, jane@example.org'],
+  ])('greets %s', async (_name, user, text) => {
+    const auth = await session(user);
+    render(new SharedObjects({}, { auth }));
+    expect(screen.getByRole('header', { name: text })).toBeTruthy();
+    await screen.findByText('Monday');
+  });
+
+  it('the greeting follows sign-in and sign-out without reloading the content', async () => {
+    const auth = await session();
+    render(new SharedObjects({}, { auth }));
+    await screen.findByText('Monday');
+    await act(() => auth._applyAuth({ token: 't', user: { id: 2, fullName: 'Ruth Adeyemi' } }));
+    expect(screen.getByText('Welcome, Ruth')).toBeTruthy();
+    await act(() => auth.logout());
+    expect(screen.getByText('Welcome, Friend')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
+  });
 
   it('starts both fetches together and shows the three skeletons until both settle', async () => {
     answers.sermons = { body: twelve, delayMs: 150 };
@@ -193,7 +228,7 @@ describe('HomeScreen', () => {
   });
 
   it('the devotional card opens the detail with the record in hand, so nothing is fetched again', async () => {
-    const objects = new SharedObjects();
+    const objects = new SharedObjects({}, { auth: new AuthService() });
     render(objects);
     fireEvent.press(await screen.findByRole('button', { name: /^Daily devotional/ }));
     expect(navigate).toHaveBeenCalledWith('DevotionalDetail', {
@@ -206,7 +241,7 @@ describe('HomeScreen', () => {
   });
 
   it('a sermon card and the continue card open that sermon', async () => {
-    const objects = new SharedObjects();
+    const objects = new SharedObjects({}, { auth: new AuthService() });
     render(objects);
     fireEvent.press(await screen.findByRole('button', { name: /^Continue listening/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Sermon 3, Speaker 3, 10:00' }));

@@ -9,7 +9,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
-import { useRecordShelf } from '@/state/SharedObjects';
+import { useAuth, useRecordShelf } from '@/state/SharedObjects';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, greeting } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
@@ -224,8 +224,8 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
 }
 
 function Greeting() {
-  // Follows the session: the name changes on sign-in and sign-out, the content stays.
-  const name = _greetingName(null);
+  // Follows the session on its own, so signing in or out renames without reloading the content.
+  const name = _greetingName(useAuth().user);
   return (
     <View style={styles.greeting}>
       <View style={styles.greetingLine}>

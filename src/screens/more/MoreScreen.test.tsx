@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
+import { AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
 import { MoreScreen } from './MoreScreen';
 
@@ -40,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MoreScreen', () => {
   it('lists the four groups in capitals and every row in order, dividers only between rows', () => {
-    renderWithProviders(<MoreScreen />);
+    renderWithProviders(<MoreScreen />, { shared: { auth: new AuthService() } });
     const titles = ['WORSHIP', 'GET INVOLVED', 'PERSONAL', 'CHURCH'];
     const headings = screen
       .getAllByRole('header')
@@ -59,14 +60,14 @@ describe('MoreScreen', () => {
   });
 
   it.each(rows.filter((row) => row.length > 1))('"%s" opens %s', (label, ...call) => {
-    renderWithProviders(<MoreScreen />);
+    renderWithProviders(<MoreScreen />, { shared: { auth: new AuthService() } });
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigate.mock.calls).toEqual([call]);
   });
 
   it('"Share this app" shares the download text with the site address, nothing else', async () => {
     const shared = jest.spyOn(share, 'shareText').mockRejectedValue(new Error('dismissed'));
-    renderWithProviders(<MoreScreen />);
+    renderWithProviders(<MoreScreen />, { shared: { auth: new AuthService() } });
     fireEvent.press(screen.getByRole('button', { name: 'Share this app' }));
     await waitFor(() =>
       expect(shared).toHaveBeenCalledWith('Download Emberfold app: https://church.example.org'),
