@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { SAMPLE_MEMBER } from '../demo/accounts';
 import { expect, test, type AppPage } from './harness';
 
 /** The visible page title of a pushed screen (a top bar reports it as a header and as text). */
@@ -38,6 +39,9 @@ async function openHome(app: AppPage, page: Page): Promise<void> {
   await app.open();
   await expect(continueCard(page)).toBeVisible();
 }
+
+/** The topic of the demo's devotional for today. */
+const TODAY_TOPIC = 'New Every Morning';
 
 /** The newest sermon of the demo's library. */
 const FIRST_SERMON = 'Walking by Faith, Not by Sight';
@@ -114,5 +118,69 @@ test.describe('the Home dashboard', () => {
     const after = await backend.hits();
     expect(after['/api/sermons']).toBe(before['/api/sermons'] + 1);
     expect(after['/api/devotionals']).toBe(before['/api/devotionals'] + 1);
+  });
+
+  test('Give, Groups and the bell open their screens, and back returns Home', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    for (const [button, title] of [
+      ['Give', 'Give'],
+      ['Groups', 'Groups'],
+      ['Notifications', "Pastor's Desk"],
+      ['See All devotionals', 'Daily Devotional'],
+    ]) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(heading(page, title)).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+      await expect(continueCard(page)).toBeVisible();
+    }
+  });
+
+  test("the devotional card opens today's devotional without fetching it again", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await openHome(app, page);
+    const before = (await backend.hits())['/api/devotionals'];
+    await devotionalCard(page).click();
+    await expect(heading(page, 'Devotional')).toBeVisible();
+    await expect(page.getByText(TODAY_TOPIC, { exact: true })).toBeVisible();
+    await expect(page.getByText('Prayer Points')).toBeVisible();
+    expect((await backend.hits())['/api/devotionals']).toBe(before);
+  });
+
+  test('the greeting names the member after signing in, without reloading the content', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await openHome(app, page);
+    await expect(page.getByRole('heading', { name: 'Welcome, Friend' })).toBeVisible();
+    const before = await backend.hits();
+
+    await app.openTab('More');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page
+      .getByLabel('Email', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.email);
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.password);
+    await page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+
+    await app.openTab('Home');
+    const firstName = SAMPLE_MEMBER.fullName.split(' ')[0];
+    await expect(page.getByRole('heading', { name: `Welcome, ${firstName}` })).toBeVisible();
+    const after = await backend.hits();
+    for (const path of ['/api/sermons', '/api/devotionals']) expect(after[path]).toBe(before[path]);
   });
 });
