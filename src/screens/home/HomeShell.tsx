@@ -8,6 +8,7 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import { Icon, type IconName } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {
@@ -70,6 +71,9 @@ export function HomeShell() {
     ],
     [_setTab],
   );
+
+  // Only More has a red top bar; over the white bars of the other pages the icons turn dark.
+  useStatusBarStyle(currentTab === 4 ? 'light' : 'dark');
 
   return (
     <View style={styles.shell}>
