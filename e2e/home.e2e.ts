@@ -116,8 +116,9 @@ test.describe('the Home dashboard', () => {
     await expect(continueCard(page)).toContainText('Walking by Faith');
     await expect(latestCards(page)).toHaveCount(2);
     const after = await backend.hits();
-    expect(after['/api/sermons']).toBe(before['/api/sermons'] + 1);
-    expect(after['/api/devotionals']).toBe(before['/api/devotionals'] + 1);
+    for (const path of ['/api/sermons', '/api/devotionals']) {
+      expect(after[path]).toBe((before[path] ?? 0) + 1);
+    }
   });
 
   test('Give, Groups and the bell open their screens, and back returns Home', async ({
