@@ -76,7 +76,7 @@ test.describe('the Home dashboard', () => {
       ['Bible', 'Bible'],
       ['Events', 'Events'],
       ['See All sermons', 'Sermons'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name: action, exact: true }).click();
       await expect(app.tab(tab)).toHaveAttribute('aria-selected', 'true');
       await app.openTab('Home');
@@ -131,7 +131,7 @@ test.describe('the Home dashboard', () => {
       ['Groups', 'Groups'],
       ['Notifications', "Pastor's Desk"],
       ['See All devotionals', 'Daily Devotional'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(heading(page, title)).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();

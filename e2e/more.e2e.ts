@@ -27,7 +27,7 @@ test('every screen row opens its screen, and back returns to More', async ({ app
     ['Give', 'Give'],
     ['Groups', 'Groups'],
     ['My Notes', 'My Notes'],
-  ]) {
+  ] as const) {
     await openRow(app, page, row);
     await expect(heading(page, title)).toBeVisible();
     await backToMore(page);
@@ -40,7 +40,7 @@ test('the church pages open in the web view under their titles', async ({ app, b
     ['Visit Website', 'EMBR', '/'],
     ['Privacy Policy', 'Privacy Policy', '/privacy'],
     ['Terms of Service', 'Terms', '/terms'],
-  ]) {
+  ] as const) {
     await openRow(app, page, row);
     await expect(heading(page, title)).toBeVisible();
     const frame = page.locator('iframe').filter({ visible: true });
