@@ -23,6 +23,38 @@ async function openLoginFromMore(app: AppPage, page: Page): Promise<void> {
   await expect(heading(page, 'Welcome back')).toBeVisible();
 }
 
+test('a token an older version kept with the preferences is moved, keeping the member signed in', async ({
+  app,
+  page,
+  backend,
+}) => {
+  // Sign in through the API as an older version would have, and store the session its way.
+  const response = await fetch(`${backend.siteUrl}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: SAMPLE_MEMBER.email, password: SAMPLE_MEMBER.password }),
+  });
+  const { token, user } = (await response.json()) as { token: string; user: object };
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('auth_token', t);
+      localStorage.setItem('auth_user', u);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await app.open();
+  await app.openTab('More');
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('secure.auth_token'))).toBe(token);
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await app.openTab('More');
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+});
+
 test('a wrong password shows the server text and keeps the fields', async ({ app, page }) => {
   await app.open();
   await openLoginFromMore(app, page);
@@ -51,10 +83,22 @@ test('signing in from More, staying signed in across a reload, and signing out',
   await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
   await expect(page.getByText(SAMPLE_MEMBER.email, { exact: true })).toBeVisible();
 
-  await page.reload();
-  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
-  await app.openTab('More');
-  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+  // Twice: the first start after signing in must leave the token where the next one finds it.
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+    await app.openTab('More');
+    await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+  }
+  // The token is a secret kept apart from the preferences, and the record is beside it.
+  const stored = await page.evaluate(() => ({
+    preferences: localStorage.getItem('auth_token'),
+    secure: localStorage.getItem('secure.auth_token'),
+    user: localStorage.getItem('auth_user'),
+  }));
+  expect(stored.preferences).toBeNull();
+  expect(stored.secure).toBeTruthy();
+  expect(stored.user).toContain(SAMPLE_MEMBER.email);
 
   // The profile, and signing out from it.
   await page.getByRole('button', { name: new RegExp(SAMPLE_MEMBER.fullName) }).click();

@@ -1,6 +1,9 @@
 // Browsers have no secure store; the web preview keeps its secrets in the page's own storage,
-// which only this origin can read.
+// which only this origin can read. The keys get a prefix of their own: the preferences store
+// also lives in this storage, under bare keys, and a secret must not share a key with it.
 import type { SecureStoreAdapter } from './types';
+
+const PREFIX = 'secure.';
 
 function storage(): Storage | null {
   try {
@@ -12,14 +15,14 @@ function storage(): Storage | null {
 
 export const secureStore = {
   async getString(key: string): Promise<string | null> {
-    return storage()?.getItem(key) ?? null;
+    return storage()?.getItem(PREFIX + key) ?? null;
   },
   async setString(key: string, value: string): Promise<void> {
     const store = storage();
     if (!store) throw new Error('No storage in this browser');
-    store.setItem(key, value);
+    store.setItem(PREFIX + key, value);
   },
   async remove(key: string): Promise<void> {
-    storage()?.removeItem(key);
+    storage()?.removeItem(PREFIX + key);
   },
 } satisfies SecureStoreAdapter;

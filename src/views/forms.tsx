@@ -164,7 +164,8 @@ export function SurfaceCard({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   focusedPadding: { paddingHorizontal: 15.4, paddingVertical: 13.4 },
-  inputColumn: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  // Tall enough for the raised label and the text, so the field keeps its height as it rises.
+  inputColumn: { flex: 1, marginLeft: 12, minHeight: 40, justifyContent: 'center' },
   smallLabel: { fontSize: 12, color: Colors.grey, marginBottom: 2 },
   focusedLabel: { color: Colors.brandRed },
   input: { fontSize: 16, color: Colors.text, padding: 0, margin: 0 },

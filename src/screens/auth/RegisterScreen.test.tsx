@@ -45,6 +45,8 @@ async function openRegister(auth: AuthService) {
   press('Create one');
   expect(await screen.findByText('Join the family')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+  // Registration took login's place: the opener is still waiting for the member.
+  expect(onBack).not.toHaveBeenCalled();
   return { ...view, onBack };
 }
 

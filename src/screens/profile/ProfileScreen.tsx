@@ -61,9 +61,11 @@ export function ProfileScreen() {
               </View>
             )}
           </View>
-          {_info('Role', user.role)}
-          {user.phone ? _info('Phone', user.phone) : null}
-          {_info('Email', user.email)}
+          <View style={styles.rows}>
+            {_info('Role', user.role)}
+            {user.phone ? _info('Phone', user.phone) : null}
+            {_info('Email', user.email)}
+          </View>
           <Button
             mode="outlined"
             icon="logout"
@@ -112,8 +114,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    marginBottom: 10,
   },
+  rows: { gap: 10 },
   infoLabel: { color: Colors.grey, fontWeight: '600' },
   infoValue: {
     flexShrink: 1,
