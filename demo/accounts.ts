@@ -60,7 +60,10 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /** The accounts endpoints under the API prefix, each server with its own accounts. */
-export function registerAccounts(app: FastifyInstance): void {
+export function registerAccounts(app: FastifyInstance): {
+  /** The member whose bearer token the request carries; null without a known one. */
+  memberOf(request: FastifyRequest): { email: string } | null;
+} {
   const accounts = new Map<string, Account>();
   const sessions = new Map<string, Account>();
   const pushTokens = new Map<string, { platform: string; account: string | null }>();
@@ -171,4 +174,6 @@ export function registerAccounts(app: FastifyInstance): void {
     });
     return { ok: true };
   });
+
+  return { memberOf: sessionOf };
 }

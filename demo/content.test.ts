@@ -5,6 +5,7 @@ import type { ChurchEvent } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 
+import { SAMPLE_MEMBER } from './accounts';
 import { type RunningDemo, startDemo } from './server';
 
 let demo: RunningDemo;
@@ -59,27 +60,34 @@ it('serves sermons with speakers, dates, categories, artwork and media pages', a
   }
 });
 
-it('serves devotionals for a run of days up to today, each complete', async () => {
+it('serves devotionals for a run of days up to today, one without reference, one without text', async () => {
   const today = localYmd(new Date());
   expect((await service.devotional())?.date).toBe(today);
 
   const summaries = await service.devotionalList();
   expect(summaries.length).toBeGreaterThanOrEqual(7);
-  expect(summaries[0].date).toBe(today);
+  expect(summaries[0]?.date).toBe(today);
+  const devotionals = [];
   for (const summary of summaries) {
     expect(summary.topic).not.toBe('');
     const devotional = await service.devotional({ date: summary.date });
     expect(devotional).not.toBeNull();
-    expect(devotional!.scriptureRef).toBeTruthy();
-    expect(devotional!.scriptureText).toBeTruthy();
     expect(devotional!.body).toBeTruthy();
     expect(devotional!.prayerPoints.length).toBeGreaterThan(0);
     expect(devotional!.declaration).toBeTruthy();
+    devotionals.push(devotional!);
   }
+  // Most show the whole scripture box; one has no reference, one a reference without text.
+  const withoutReference = devotionals.filter((d) => d.scriptureRef === null);
+  const blankText = devotionals.filter((d) => d.scriptureRef && !d.scriptureText?.trim());
+  expect(withoutReference).toHaveLength(1);
+  expect(summaries.filter((s) => s.scriptureRef === null)).toHaveLength(1);
+  expect(blankText).toHaveLength(1);
+  expect(devotionals.filter((d) => d.scriptureText?.trim()).length).toBeGreaterThanOrEqual(7);
   await expect(service.devotional({ date: '1999-01-01' })).resolves.toBeNull();
 });
 
-it('serves upcoming and past events of every category, and takes RSVPs', async () => {
+it('serves upcoming and past events of every category, with and without dates', async () => {
   const now = Date.now();
   const upcoming = await service.events('upcoming');
   const past = await service.events('past');
@@ -91,14 +99,41 @@ it('serves upcoming and past events of every category, and takes RSVPs', async (
       new Set(['Worship', 'Youth', 'Prayer', 'Children']),
     );
     for (const event of events) {
-      expect(event.startDate!.getTime() >= now).toBe(isUpcoming);
+      // An event without a start date is listed as upcoming, after the dated ones.
+      if (event.startDate !== null) expect(event.startDate.getTime() >= now).toBe(isUpcoming);
       if (event.imageUrl !== null) await expectServed(event.imageUrl, 'image/svg+xml');
     }
     expect(events.some((e) => e.imageUrl === null)).toBe(true);
     expect(events.some((e) => e.location === null)).toBe(true);
   }
+  expect(upcoming.at(-1)?.startDate).toBeNull();
+  expect(past.every((e) => e.startDate !== null)).toBe(true);
   expect(upcoming.map((e) => e.id)).toContain('9007199254740993');
-  for (const event of upcoming) await expect(service.rsvpEvent(event.id)).resolves.toBeUndefined();
+});
+
+describe('RSVP', () => {
+  afterEach(() => {
+    service.api.token = null;
+  });
+
+  it('refuses a member who is not signed in, or whose token it does not know', async () => {
+    const [first] = await service.events('upcoming');
+    await expect(service.rsvpEvent(first!.id)).rejects.toMatchObject({ statusCode: 401 });
+    service.api.token = 'made-up-token';
+    await expect(service.rsvpEvent(first!.id)).rejects.toMatchObject({ statusCode: 401 });
+  });
+
+  it('takes the RSVP of a signed-in member for every upcoming event, and 404 for no event', async () => {
+    const session = await service.api.post('/mobile/auth/login', {
+      email: SAMPLE_MEMBER.email,
+      password: SAMPLE_MEMBER.password,
+    });
+    service.api.token = (session as { token: string }).token;
+    for (const event of await service.events('upcoming')) {
+      await expect(service.rsvpEvent(event.id)).resolves.toBeUndefined();
+    }
+    await expect(service.rsvpEvent('no-such-event')).rejects.toMatchObject({ statusCode: 404 });
+  });
 });
 
 it('serves groups, pastor messages and giving categories', async () => {

@@ -175,21 +175,14 @@ export function registerContent(app: FastifyInstance, dataDir: string): void {
     const { filter } = request.query;
     let chosen: Json[];
     if (filter === 'upcoming') {
-      chosen = events
-        .filter((e) => startTime(e) >= now)
-        .sort((a, b) => startTime(a) - startTime(b));
+      // An event without a start date is still to come; it is listed after the dated ones.
+      const dated = events.filter((e) => startTime(e) >= now);
+      dated.sort((a, b) => startTime(a) - startTime(b));
+      chosen = [...dated, ...events.filter((e) => Number.isNaN(startTime(e)))];
     } else if (filter === 'past') {
       chosen = events.filter((e) => startTime(e) < now).sort((a, b) => startTime(b) - startTime(a));
     } else chosen = [...events].sort((a, b) => startTime(a) - startTime(b));
     return send(reply, { events: chosen.slice(0, wholeQuery(request.query.limit, 30, 100)) });
-  });
-
-  app.post<{ Params: { id: string } }>('/events/:id/rsvp', async (request, reply) => {
-    const known = list(data.events).some(
-      (event) => isMap(event) && String(event.id) === request.params.id,
-    );
-    if (!known) return send(reply, { error: 'Event not found' }, 404);
-    return send(reply, { ok: true });
   });
 
   // Groups answer as a bare list; the other lists sit in a member of an object.

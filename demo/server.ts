@@ -9,6 +9,7 @@ import { registerAccounts } from './accounts';
 import { registerBible } from './bible';
 import { registerContent } from './content';
 import { TestControls } from './controls';
+import { registerEvents } from './events';
 import { registerPages } from './pages';
 
 export interface DemoOptions {
@@ -70,7 +71,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   await site.register(
     async (api) => {
       registerContent(api, dataDir);
-      registerAccounts(api);
+      const accounts = registerAccounts(api);
+      registerEvents(api, dataDir, accounts.memberOf);
     },
     { prefix: '/api' },
   );

@@ -87,16 +87,23 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-pager-view', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // The ref stays the host View (Animated attaches the pager's scroll events to it), with the
+  // pager's own methods added.
+  const methods = {
+    setPage: () => undefined,
+    setPageWithoutAnimation: () => undefined,
+    setScrollEnabled: () => undefined,
+  };
   const PagerView = React.forwardRef(function PagerView(
     props: { children?: unknown },
-    ref: unknown,
+    ref: ((node: unknown) => void) | { current: unknown } | null,
   ) {
-    React.useImperativeHandle(ref, () => ({
-      setPage: () => undefined,
-      setPageWithoutAnimation: () => undefined,
-      setScrollEnabled: () => undefined,
-    }));
-    return React.createElement(View, props, props.children);
+    const attach = (node: object | null) => {
+      if (node) Object.assign(node, methods);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    };
+    return React.createElement(View, { ...props, ref: attach }, props.children);
   });
   return { __esModule: true, default: PagerView };
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DevotionalDetailRoute } from '@/screens/devotionals/DevotionalDetailRoute';
+import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
@@ -57,6 +59,12 @@ export function rootScreens() {
           <WithRecord shelfKey={route.params.sermon} type={Sermon}>
             {(sermon) => <SermonDetailScreen sermon={sermon} />}
           </WithRecord>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Devotionals" component={DevotionalsScreen} />
+      <Stack.Screen name="DevotionalDetail">
+        {({ route }) => (
+          <DevotionalDetailRoute date={route.params?.date} shelfKey={route.params?.devotional} />
         )}
       </Stack.Screen>
       <Stack.Screen name="Login" component={LoginScreen} />

@@ -13,6 +13,9 @@ export type RootStackParamList = {
   Sermons: undefined;
   /** `sermon`: the shelf key of the sermon record. */
   SermonDetail: { sermon: string };
+  Devotionals: undefined;
+  /** `devotional`: the shelf key of a devotional already loaded; else it is fetched by `date`. */
+  DevotionalDetail: { date?: string; devotional?: string };
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;

@@ -79,7 +79,7 @@ describe('start-up and splash', () => {
 });
 
 describe('HomeShell', () => {
-  it('keeps every page alive across tab switches, showing only the current one', () => {
+  it('keeps every page alive across tab switches, showing only the current one', async () => {
     // A session that restores nothing, so no change arrives after the test.
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     const sermonsTab = screen.getByRole('tab', { name: 'Sermons' });
@@ -90,5 +90,7 @@ describe('HomeShell', () => {
     // The More page stayed mounted while Sermons was on show.
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     expect(screen.getByRole('button', { name: 'My Notes' })).toBeTruthy();
+    // The pages' first loads fail at once here (no backend); let them settle inside the test.
+    await act(async () => undefined);
   });
 });

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/config/theme';
+import { EventsScreen } from '@/screens/events/EventsScreen';
+import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
@@ -57,7 +59,7 @@ const hiddenPage: ViewStyle = {
 export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
-  const [upcomingCount] = useState(0);
+  const upcomingCount = useUpcomingCount();
   const _setTab = useCallback((index: number) => setCurrentTab(index), []);
 
   // Built once, together, when the shell first shows: every page starts its own first load now.
@@ -65,7 +67,7 @@ export function HomeShell() {
     () => [
       <HomeScreen key="home" onSelectTab={_setTab} />,
       <SermonsScreen key="sermons" />,
-      <PlaceholderPage key="events" title="Events" />,
+      <EventsScreen key="events" />,
       <PlaceholderPage key="bible" title="Bible" />,
       <MoreScreen key="more" />,
     ],

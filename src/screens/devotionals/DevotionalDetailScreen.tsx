@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { Colors, withOpacity } from '@/config/theme';
+import type { Devotional } from '@/models/content';
+import { useRootNavigation } from '@/navigation/hooks';
+import { share } from '@/platform/share';
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+import { useLoad } from '@/state/useLoad';
+import { formatYmd } from '@/utils/helpers';
+import { EmptyView, LoadingView } from '@/views/common';
+import { useStatusBarStyle } from '@/views/statusBar';
+import { TopBar } from '@/views/TopBar';
+
+/** The text a devotional is shared with: topic, reference, a blank line, then the body. */
+export function devotionalShareText(devotional: Devotional): string {
+  return `${devotional.topic}\n${devotional.scriptureRef ?? ''}\n\n${devotional.body ?? ''}`;
+}
+
+function filled(text: string | null): text is string {
+  return text !== null && text.trim() !== '';
+}
+
+/**
+ * One devotional in full. A record already in hand is shown at once, without a request;
+ * otherwise the devotional of `date` is fetched (today's when there is no date either).
+ */
+export function DevotionalDetailScreen({
+  date,
+  devotional,
+}: {
+  date?: string | null;
+  devotional?: Devotional | null;
+}) {
+  useStatusBarStyle('light');
+  return (
+    <View style={styles.page}>
+      <TopBar title="Devotional" back />
+      {devotional ? <DevotionalBody devotional={devotional} /> : <ByDate date={date ?? null} />}
+    </View>
+  );
+}
+
+/** Loads the devotional once; a day without one and every failure end in the same view. */
+function ByDate({ date }: { date: string | null }) {
+  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const { state } = useLoad((signal) => service.devotional({ date }, { signal }));
+  if (state.status === 'pending') return <LoadingView />;
+  if (state.status === 'failed' || state.value === null) {
+    return <EmptyView icon="book-open-variant" message="No devotional for this date." />;
+  }
+  return <DevotionalBody devotional={state.value} />;
+}
+
+function DevotionalBody({ devotional }: { devotional: Devotional }) {
+  const navigation = useRootNavigation();
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
+      <Text style={styles.topic} accessibilityRole="header">
+        {devotional.topic}
+      </Text>
+      {devotional.scriptureRef !== null && <ScriptureBox devotional={devotional} />}
+      {filled(devotional.body) && <Text style={styles.body}>{devotional.body}</Text>}
+      {devotional.prayerPoints.length > 0 && (
+        <Block title="Prayer Points" lines={devotional.prayerPoints} />
+      )}
+      {filled(devotional.declaration) && (
+        <Block title="Declaration" lines={[devotional.declaration]} />
+      )}
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          icon="note-edit-outline"
+          style={styles.notes}
+          contentStyle={styles.notesContent}
+          textColor={Colors.brandRed}
+          onPress={() =>
+            navigation.navigate('NoteEditor', { initialTitle: `Devotional: ${devotional.topic}` })
+          }
+        >
+          Take notes
+        </Button>
+        <IconButton
+          mode="contained-tonal"
+          icon="share-variant"
+          iconColor={Colors.brandRed}
+          containerColor={withOpacity(Colors.brandRed, 0.1)}
+          accessibilityLabel="Share"
+          style={styles.share}
+          onPress={() => void share.shareText(devotionalShareText(devotional)).catch(() => null)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** `_scriptureBox`: the reference and, when it has any, the quoted text. */
+function ScriptureBox({ devotional }: { devotional: Devotional }) {
+  return (
+    <View style={styles.scripture}>
+      <Text style={styles.reference}>{devotional.scriptureRef}</Text>
+      {filled(devotional.scriptureText) && (
+        <Text style={styles.quote}>{`"${devotional.scriptureText}"`}</Text>
+      )}
+    </View>
+  );
+}
+
+/** `_block`: a heading over its lines, numbered from 1. */
+function Block({ title, lines }: { title: string; lines: readonly string[] }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {lines.map((line, index) => (
+        <View key={index} style={styles.line}>
+          <View style={styles.number}>
+            <Text style={styles.numberText}>{index + 1}</Text>
+          </View>
+          <Text style={styles.lineText}>{line}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { padding: 18 },
+  date: { color: Colors.brandRed, fontWeight: '600' },
+  topic: { marginTop: 6, fontSize: 24, fontWeight: '700', color: Colors.text },
+  scripture: {
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.brandRed, 0.15),
+    backgroundColor: withOpacity(Colors.brandRed, 0.06),
+  },
+  reference: { fontSize: 15, fontWeight: '700', color: Colors.brandRed },
+  quote: { marginTop: 8, fontStyle: 'italic', color: Colors.text, fontSize: 14, lineHeight: 21 },
+  body: { marginTop: 18, fontSize: 15.5, lineHeight: 15.5 * 1.65, color: Colors.text },
+  block: { marginTop: 22 },
+  blockTitle: { fontSize: 17, fontWeight: '700', color: Colors.brandRed, marginBottom: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  number: {
+    marginTop: 3,
+    marginRight: 10,
+    padding: 6,
+    minWidth: 24,
+    borderRadius: 12,
+    backgroundColor: Colors.brandRed,
+    alignItems: 'center',
+  },
+  numberText: { fontSize: 10, fontWeight: '700', color: Colors.white, lineHeight: 12 },
+  lineText: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 21 },
+  actions: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
+  notes: { flex: 1, borderRadius: 12, borderColor: Colors.brandRed },
+  notesContent: { paddingVertical: 6 },
+  share: { marginLeft: 12, marginRight: 0 },
+});

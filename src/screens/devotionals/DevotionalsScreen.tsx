@@ -1,0 +1,155 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Colors, withOpacity } from '@/config/theme';
+import type { DevotionalSummary } from '@/models/content';
+import { useRootNavigation } from '@/navigation/hooks';
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+import { useLoad } from '@/state/useLoad';
+import { formatYmd } from '@/utils/helpers';
+import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
+import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
+import { TopBar } from '@/views/TopBar';
+
+/** The tile's letter: the first character of the weekday, or "D" without one. */
+export function tileLetter(summary: DevotionalSummary): string {
+  const day = summary.dayOfWeek;
+  return day ? (Array.from(day)[0] ?? 'D') : 'D';
+}
+
+/** The tile's sub-line: the long date and the reference, each only when present. */
+export function tileSubline(summary: DevotionalSummary): string {
+  return [formatYmd(summary.date), summary.scriptureRef ?? '']
+    .filter((part) => part !== '')
+    .join(' • ');
+}
+
+/** The published devotionals, in the backend's order; a tile opens the day's devotional. */
+export function DevotionalsScreen() {
+  const navigation = useRootNavigation();
+  useStatusBarStyle('light');
+  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const { state, reload: _reload } = useLoad((signal) => service.devotionalList({ signal }));
+
+  const open = useCallback(
+    (summary: DevotionalSummary) => navigation.navigate('DevotionalDetail', { date: summary.date }),
+    [navigation],
+  );
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void _reload()}
+      colors={[Colors.brandRed]}
+      tintColor={Colors.brandRed}
+    />
+  );
+
+  let body;
+  if (state.status === 'pending') {
+    body = <LoadingView />;
+  } else if (state.status === 'failed') {
+    body = <ErrorRetry message="Could not load devotionals." onRetry={() => void _reload()} />;
+  } else if (state.value.length === 0) {
+    // A scroll view, so the empty list can still be pulled to refresh.
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.emptyScroll}>
+        <View style={styles.emptySpace} />
+        <EmptyView icon="book-open-variant" message="No devotionals published yet." />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.value}
+        keyExtractor={(_summary, index) => String(index)}
+        renderItem={({ item }) => <Tile summary={item} onOpen={open} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Daily Devotional" back />
+      <View style={styles.area}>{body}</View>
+    </View>
+  );
+}
+
+/** `_tile`: one devotional of the list. */
+const Tile = memo(function Tile({
+  summary,
+  onOpen,
+}: {
+  summary: DevotionalSummary;
+  onOpen: (summary: DevotionalSummary) => void;
+}) {
+  const subline = tileSubline(summary);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={subline === '' ? summary.topic : `${summary.topic}, ${subline}`}
+      onPress={() => onOpen(summary)}
+      android_ripple={{ color: withOpacity(Colors.brandRed, 0.08) }}
+      style={styles.tile}
+    >
+      <View style={styles.letterBox}>
+        <Text style={styles.letter}>{tileLetter(summary)}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.topic} numberOfLines={2} ellipsizeMode="tail">
+          {summary.topic}
+        </Text>
+        <Text style={styles.subline}>{subline}</Text>
+      </View>
+      <Icon name="chevron-right" size={22} color={Colors.grey} />
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  area: { flex: 1 },
+  list: { padding: 12 },
+  separator: { height: 10 },
+  emptyScroll: { flexGrow: 1 },
+  emptySpace: { height: 120 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.hairline,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  letterBox: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: withOpacity(Colors.brandRed, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontSize: 18, fontWeight: '700', color: Colors.brandRed },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  topic: { fontWeight: '700', color: Colors.text, fontSize: 15 },
+  subline: { marginTop: 3, fontSize: 12.5, color: Colors.grey },
+});

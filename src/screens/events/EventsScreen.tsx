@@ -1,0 +1,211 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type NavigationState,
+} from 'react-native-tab-view';
+
+import { Colors } from '@/config/theme';
+import type { ChurchEvent } from '@/models/content';
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+import { useLoad, type LoadState } from '@/state/useLoad';
+import { CategoryChip } from '@/views/CategoryChip';
+import { EmptyView, LoadingView } from '@/views/common';
+import { Icon } from '@/views/Icon';
+import { EventCard } from './EventCard';
+
+export const ALL = 'All';
+
+/** The chips, in order: "All", then the four categories every event falls into. */
+export const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
+
+// Title fragments in the order they are tried; the first one found decides.
+const CATEGORY_RULES: readonly (readonly [string, string])[] = [
+  ['youth', 'Youth'],
+  ['teen', 'Youth'],
+  ['prayer', 'Prayer'],
+  ['intercess', 'Prayer'],
+  ['fasting', 'Prayer'],
+  ['child', 'Children'],
+  ['kids', 'Children'],
+];
+
+/** The category of an event, read from its title; "Worship" when no fragment matches. */
+export function eventCategory(event: ChurchEvent): string {
+  const title = event.title.toLowerCase();
+  return CATEGORY_RULES.find(([fragment]) => title.includes(fragment))?.[1] ?? 'Worship';
+}
+
+type EventRoute = { key: 'upcoming' | 'past'; title: string };
+const ROUTES: EventRoute[] = [
+  { key: 'upcoming', title: 'Upcoming' },
+  { key: 'past', title: 'Past' },
+];
+
+/**
+ * The Events page of the shell: upcoming and past events in two tabs, narrowed by one category
+ * chip row that both tabs share. Each list is loaded once, when the page is made.
+ */
+export function EventsScreen() {
+  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const { state: _upcoming } = useLoad((signal) => service.events('upcoming', { signal }));
+  const { state: _past } = useLoad((signal) => service.events('past', { signal }));
+  const [_category, setCategory] = useState<string>(ALL);
+  const [index, setIndex] = useState(0);
+  // Cards of a tab that has been left are built anew, so what they remembered is cleared.
+  const [generations, setGenerations] = useState({ upcoming: 0, past: 0 });
+  const { width } = useWindowDimensions();
+
+  const onIndexChange = useCallback(
+    (next: number) => {
+      const left = ROUTES[index]?.key;
+      if (next === index || left === undefined) return;
+      setGenerations((current) => ({ ...current, [left]: current[left] + 1 }));
+      setIndex(next);
+    },
+    [index],
+  );
+
+  const renderScene = ({ route }: { route: EventRoute }) => (
+    <EventList
+      key={`${route.key}-${generations[route.key]}`}
+      state={route.key === 'upcoming' ? _upcoming : _past}
+      category={_category}
+      allowRsvp={route.key === 'upcoming'}
+      onShow={ROUTES[index]?.key === route.key}
+    />
+  );
+
+  const renderTabBar = (
+    props: SceneRendererProps & { navigationState: NavigationState<EventRoute> },
+  ) => (
+    <>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={Colors.brandRed}
+        inactiveColor={Colors.grey}
+      />
+      {/* Outside the pages, so one choice narrows both tabs and stays when the tab changes. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        {EVENT_CATEGORIES.map((label) => (
+          <CategoryChip
+            key={label}
+            label={label}
+            selected={label === _category}
+            onSelect={setCategory}
+          />
+        ))}
+      </ScrollView>
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        {/* As wide as the icon's box, so the title stays centred. */}
+        <View style={styles.barSide} />
+        <Appbar.Content title="Events" titleStyle={styles.barTitle} />
+        <View
+          style={[styles.barSide, styles.barIcon]}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Icon name="calendar-month-outline" size={24} color={Colors.text} />
+        </View>
+      </Appbar.Header>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+      />
+    </View>
+  );
+}
+
+/** The keys of a list: each event's id, with a suffix for an id seen before. */
+function listKeys(events: readonly ChurchEvent[]): string[] {
+  const seen = new Map<string, number>();
+  return events.map((event) => {
+    const count = (seen.get(event.id) ?? 0) + 1;
+    seen.set(event.id, count);
+    return count === 1 ? event.id : `${event.id}#${count}`;
+  });
+}
+
+/** `_EventList`: one tab's events in the chosen category; a failed load shows as empty. */
+const EventList = memo(function EventList({
+  state,
+  category,
+  allowRsvp,
+  onShow,
+}: {
+  state: LoadState<ChurchEvent[]>;
+  category: string;
+  allowRsvp: boolean;
+  /** False while the other tab is on show: its buttons then take no keyboard focus. */
+  onShow: boolean;
+}) {
+  const rows = useMemo(() => {
+    const events = state.status === 'done' ? state.value : [];
+    const shown = category === ALL ? events : events.filter((e) => eventCategory(e) === category);
+    const keys = listKeys(shown);
+    return shown.map((event, i) => ({ event, key: keys[i] ?? String(i) }));
+  }, [state, category]);
+
+  if (state.status === 'pending') return <LoadingView />;
+  if (rows.length === 0)
+    return <EmptyView icon="calendar-remove-outline" message="No events here." />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => (
+        <EventCard
+          event={item.event}
+          category={eventCategory(item.event)}
+          allowRsvp={allowRsvp}
+          focusable={onShow}
+        />
+      )}
+      extraData={onShow}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      initialNumToRender={4}
+      windowSize={7}
+    />
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
+  // The bar's own 4 of padding and 8 more put the icon 12 from the edge.
+  barSide: { width: 36 },
+  barIcon: { alignItems: 'flex-end', paddingRight: 8 },
+  tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: Colors.brandRed, height: 3 },
+  tabLabel: { fontSize: 15, fontWeight: '700' },
+  chipRow: { flexGrow: 0, height: 56 },
+  chipRowContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, alignItems: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  separator: { height: 16 },
+});

@@ -1,0 +1,51 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ChurchEvent } from '@/models/content';
+import { useRootNavigation } from '@/navigation/hooks';
+import { pushAndWait } from '@/navigation/pushAndWait';
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+import { useAuthService } from '@/state/SharedObjects';
+import { showSnack, useScreenContext } from '@/utils/helpers';
+
+/**
+ * A card's RSVP: `rsvp()` sends it and remembers, while the card is shown, that the member is
+ * attending. A member who is not signed in is sent to the login screen first, and the RSVP goes
+ * out only if they come back signed in. A card that has gone when a step ends is left alone.
+ */
+export function useRsvp(event: ChurchEvent) {
+  const context = useScreenContext();
+  const navigation = useRootNavigation();
+  const auth = useAuthService();
+  const [busy, setBusy] = useState(false);
+  const [attending, setAttending] = useState(false);
+  // A second tap before the first one has shown "Please wait…" must not send twice.
+  const running = useRef(false);
+
+  const rsvp = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (!auth.isLoggedIn) {
+        await pushAndWait(navigation, 'Login');
+        if (!context.isMounted() || !auth.isLoggedIn) return;
+      }
+      setBusy(true);
+      try {
+        await new ContentService(ApiClient.instance).rsvpEvent(event.id);
+        if (!context.isMounted()) return;
+        setAttending(true);
+        showSnack(context, "You're marked as attending 🎉");
+      } catch {
+        // Whatever went wrong, the church has not recorded the member as going.
+        if (context.isMounted()) showSnack(context, 'Could not RSVP right now.');
+      } finally {
+        if (context.isMounted()) setBusy(false);
+      }
+    } finally {
+      running.current = false;
+    }
+  }, [auth, context, event.id, navigation]);
+
+  return { busy, attending, rsvp };
+}

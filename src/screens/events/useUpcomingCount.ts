@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+import { ApiClient } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
+import { useLoad } from '@/state/useLoad';
+
+/**
+ * The number of upcoming events for the shell's Events badge: loaded once, when the shell is
+ * made, and kept for its life. A failed load leaves 0 (no badge), without a message; the answer
+ * of a shell that has gone is dropped with its request.
+ */
+export function useUpcomingCount(): number {
+  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const { state } = useLoad((signal) => service.events('upcoming', { signal }));
+  return state.status === 'done' ? state.value.length : 0;
+}
