@@ -136,23 +136,45 @@ describe('RSVP', () => {
   });
 });
 
-it('serves groups, pastor messages and giving categories', async () => {
+it('serves seven groups, one without a name and one of a single member', async () => {
   const groups = await service.groups();
-  expect(groups.length).toBeGreaterThanOrEqual(5);
-  expect(groups.every((g) => g.name !== 'Group')).toBe(true);
+  expect(groups).toHaveLength(7);
+  expect(groups.filter((g) => g.name === 'Group')).toHaveLength(1);
+  expect(groups.some((g) => g.memberCount === 1)).toBe(true);
   expect(groups.filter((g) => g.meetingSchedule !== null).length).toBeGreaterThanOrEqual(5);
+});
 
-  const messages = await service.pastorMessages();
+it("serves the pastor's messages to signed-in members only", async () => {
+  const api = new ApiClient({ timeoutMs: 10_000 });
+  const members = new ContentService(api);
+  await expect(members.pastorMessages()).rejects.toMatchObject({ statusCode: 401 });
+  api.token = 'not-a-session';
+  await expect(members.pastorMessages()).rejects.toMatchObject({ statusCode: 401 });
+
+  const session = await api.post('/mobile/auth/login', {
+    email: SAMPLE_MEMBER.email,
+    password: SAMPLE_MEMBER.password,
+  });
+  api.token = (session as { token: string }).token;
+  const messages = await members.pastorMessages();
   expect(messages.length).toBeGreaterThanOrEqual(3);
   for (const message of messages) {
     if (message.videoUrl !== null) await expectServed(message.videoUrl, 'text/html');
     if (message.audioUrl !== null) await expectServed(message.audioUrl, 'text/html');
   }
-  expect(messages.some((m) => m.videoUrl !== null && m.audioUrl !== null)).toBe(true);
+  const has = (test: (m: (typeof messages)[number]) => boolean) => messages.some(test);
+  expect(has((m) => m.videoUrl !== null && m.audioUrl !== null)).toBe(true);
+  expect(has((m) => m.videoUrl === null && m.audioUrl === null)).toBe(true);
+  expect(has((m) => m.videoUrl === null && m.audioUrl !== null)).toBe(true);
+  expect(has((m) => m.category === 'sermon')).toBe(true);
+  expect(has((m) => m.content === null)).toBe(true);
+});
 
+it('serves giving categories, one without a name and one without a description', async () => {
   const categories = await service.donationCategories();
   expect(categories.length).toBeGreaterThanOrEqual(3);
-  expect(categories.every((c) => c.name !== 'Giving')).toBe(true);
+  expect(categories.filter((c) => c.name === 'Giving')).toHaveLength(1);
+  expect(categories.some((c) => c.description === '')).toBe(true);
 });
 
 it("serves this week's Sunday-service and intercessory sets", async () => {
@@ -164,7 +186,9 @@ it("serves this week's Sunday-service and intercessory sets", async () => {
     expect(set!.date).toBeInstanceOf(Date);
     expect(set!.intro).toBeTruthy();
     expect(set!.sections.length).toBeGreaterThanOrEqual(3);
-    expect(set!.sections.every((s) => s.title !== '')).toBe(true);
+    expect(set!.sections.some((s) => s.title === '')).toBe(true);
+    expect(set!.sections.some((s) => s.text !== null)).toBe(true);
+    expect(set!.sections.some((s) => s.items.length > 0)).toBe(true);
   }
   expect(sunday!.date!.getDay()).toBe(0);
   expect(intercessory!.date!.getDay()).toBe(5);

@@ -11,8 +11,12 @@ function page(title: string, body: string): string {
   main{padding:20px;max-width:680px;margin:auto;line-height:1.55}
   .card{background:#fff;border:1px solid #E5E7EB;border-radius:16px;padding:16px 18px;margin:14px 0}
   a{color:#D92D2D}
+  header img{float:right}
+  nav{display:flex;gap:16px;flex-wrap:wrap;padding:12px 20px;background:#fff;border-bottom:1px solid #E5E7EB}
 </style></head>
-<body><header><h1>EMBERFOLD</h1><p>Dunmere</p></header><main><h2>${title}</h2>${body}</main></body></html>`;
+<body><header><img src="/pages/crest.svg" alt="" width="36" height="36"><h1>EMBERFOLD</h1><p>Dunmere</p></header>
+<nav><a href="/">Home</a><a href="/give">Give</a><a href="/privacy">Privacy</a><a href="/terms">Terms</a></nav>
+<main><h2>${title}</h2>${body}</main></body></html>`;
 }
 
 const PAGES: Record<string, { title: string; body: string }> = {
@@ -20,27 +24,41 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: 'Welcome home',
     body: `<p>Emberfold is a family of believers in the heart of Dunmere. Join us on Sundays at 9:00 and 11:00.</p>
 <div class="card"><strong>Sunday services</strong><br>9:00 AM and 11:00 AM · 14 Harbour Road, Dunmere</div>
-<div class="card"><strong>Midweek prayer</strong><br>Wednesdays, 7:00 PM in the chapel</div>`,
+<div class="card"><strong>Midweek prayer</strong><br>Wednesdays, 7:00 PM in the chapel</div>
+<p>Want to support the work? <a href="/give">Give online</a>.</p>`,
   },
   '/give': {
     title: 'Give',
     body: `<p>Thank you for partnering with us. Every gift supports the work of the church in Dunmere and beyond.</p>
-<div class="card"><strong>Bank transfer</strong><br>Emberfold Church · Sort code 00-00-00 · Account 00000000 (demo)</div>
-<div class="card"><strong>Online giving</strong><br>This demo page stands in for the church's giving provider.</div>`,
+<p><a href="#bank">Bank transfer details</a> · <a href="/terms">Terms of giving</a></p>
+<div class="card"><strong>Online giving</strong><br>This demo page stands in for the church's giving provider.</div>
+<div class="card"><strong>Questions about giving?</strong><br>Call the church office on <a href="tel:+441234567890">01234 567890</a> or write to <a href="mailto:giving@emberfold.test">giving@emberfold.test</a>.</div>
+<div class="card" id="bank" style="margin-top:480px"><strong>Bank transfer</strong><br>Emberfold Church · Sort code 00-00-00 · Account 00000000 (demo)</div>`,
   },
   '/privacy': {
     title: 'Privacy policy',
     body: `<p>We keep only what we need to serve you: your name, e-mail address and, if you give it, your phone number.
-Notes and Bible bookmarks you make in the app stay on your device.</p>`,
+Notes and Bible bookmarks you make in the app stay on your device.</p>
+<p>See also our <a href="/terms">terms of use</a>.</p>`,
   },
   '/terms': {
     title: 'Terms of use',
-    body: `<p>The Emberfold app is offered to members and friends of the church. Please use it kindly and lawfully.</p>`,
+    body: `<p>The Emberfold app is offered to members and friends of the church. Please use it kindly and lawfully.</p>
+<p>How we look after your details: <a href="/privacy">privacy policy</a>.</p>`,
   },
 };
 
+// The pages' crest arrives after a pause, as it would over a phone network, so the app's loading
+// bar can be seen while a page loads (on loopback the page alone would load at once).
+const CREST_PAUSE_MS = 350;
+const CREST = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><rect width="36" height="36" rx="9" fill="#fff"/><path d="M16 6h4v8h8v4h-8v12h-4V18H8v-4h8z" fill="#D92D2D"/></svg>`;
+
 /** The church site's own pages, plus small pages that stand in for sermon video and audio. */
 export function registerPages(app: FastifyInstance): void {
+  app.get('/pages/crest.svg', async (_request, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, CREST_PAUSE_MS));
+    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(CREST);
+  });
   for (const [path, { title, body }] of Object.entries(PAGES)) {
     app.get(path, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(page(title, body)),

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { registerAccounts } from './accounts';
 import { registerBible } from './bible';
+import { registerMembersOnly } from './church';
 import { registerContent } from './content';
 import { TestControls } from './controls';
 import { registerEvents } from './events';
@@ -73,6 +74,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       registerContent(api, dataDir);
       const accounts = registerAccounts(api);
       registerEvents(api, dataDir, accounts.memberOf);
+      registerMembersOnly(api);
     },
     { prefix: '/api' },
   );

@@ -13,6 +13,12 @@ import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { GivingScreen } from '@/screens/giving/GivingScreen';
+import { GroupsScreen } from '@/screens/groups/GroupsScreen';
+import { IntercessoryScreen } from '@/screens/intercessory/IntercessoryScreen';
+import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
+import { SundayServiceScreen } from '@/screens/sundayService/SundayServiceScreen';
+import { WebViewScreen } from '@/views/WebViewScreen';
 import { Colors } from '@/config/theme';
 import { Sermon } from '@/models/content';
 import { useNotes } from '@/state/SharedObjects';
@@ -67,6 +73,14 @@ export function rootScreens() {
           <DevotionalDetailRoute date={route.params?.date} shelfKey={route.params?.devotional} />
         )}
       </Stack.Screen>
+      <Stack.Screen name="WebView">
+        {({ route }) => <WebViewScreen address={route.params.address} title={route.params.title} />}
+      </Stack.Screen>
+      <Stack.Screen name="Giving" component={GivingScreen} />
+      <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
+      <Stack.Screen name="Groups" component={GroupsScreen} />
+      <Stack.Screen name="SundayService" component={SundayServiceScreen} />
+      <Stack.Screen name="Intercessory" component={IntercessoryScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

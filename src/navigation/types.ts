@@ -16,6 +16,13 @@ export type RootStackParamList = {
   Devotionals: undefined;
   /** `devotional`: the shelf key of a devotional already loaded; else it is fetched by `date`. */
   DevotionalDetail: { date?: string; devotional?: string };
+  /** A church web page (an http or https address) under a top bar with `title`. */
+  WebView: { address: string; title: string };
+  Giving: undefined;
+  PastorMessages: undefined;
+  Groups: undefined;
+  SundayService: undefined;
+  Intercessory: undefined;
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;

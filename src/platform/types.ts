@@ -1,5 +1,6 @@
 // One interface per platform facility. Each adapter, and its `.web.ts` twin where the browser
 // needs its own, says `satisfies` the interface here, so the twins cannot drift apart.
+import type { ReactElement } from 'react';
 
 /** The device's key-value store of texts. */
 export interface PreferencesAdapter {
@@ -86,3 +87,24 @@ export interface LocalNotificationsAdapter {
   requestPermission(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
+
+/** What the in-app web view needs of the page view that holds one web page. */
+export interface PageViewProps {
+  /** An http or https address, loaded with a plain GET. */
+  address: string;
+  /** What the page is, for screen readers (the browser frame's title). */
+  title: string;
+  /** A new page (the first, or one reached by a link) has begun to load. */
+  onPageStarted(): void;
+  /** The page on show has finished loading, or failed. */
+  onPageFinished(): void;
+  /**
+   * Asked before the page navigates to `address`; false keeps the page where it is. (Only the
+   * native view can ask; a browser frame's navigations are its own.)
+   */
+  shouldLoad(address: string): boolean;
+  testID?: string;
+}
+
+/** The page view component, native or browser frame. */
+export type PageViewComponent = (props: PageViewProps) => ReactElement | null;

@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, withOpacity } from '@/config/theme';
+import type { ContentSection, WeeklySet } from '@/models/content';
+import { formatDate } from '@/utils/helpers';
+
+const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
+
+/**
+ * One week's Sunday-service or intercessory set: the week, title, date and intro, then each
+ * section with its heading, text and numbered lines. Nothing in it is tappable.
+ */
+export function WeeklySetView({ weeklySet }: { weeklySet: WeeklySet }) {
+  return (
+    <FlatList
+      data={weeklySet.sections}
+      keyExtractor={(_section, index) => String(index)}
+      renderItem={({ item }) => <Section section={item} />}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={<Heading weeklySet={weeklySet} />}
+    />
+  );
+}
+
+function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
+  const { weekNumber, title, date, intro } = weeklySet;
+  return (
+    <View style={styles.heading}>
+      {weekNumber !== null && <Text style={styles.week}>Week {weekNumber}</Text>}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {date !== null && <Text style={styles.date}>{formatDate(date, 'EEEE, d MMMM yyyy')}</Text>}
+      {notBlank(intro) && (
+        <View style={styles.introBox}>
+          <Text style={styles.intro}>{intro}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** `_section`: the heading only when it has one; the rows count from 1 in every section. */
+const Section = memo(function Section({ section }: { section: ContentSection }) {
+  return (
+    <View style={styles.section}>
+      {section.title !== '' && (
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {section.title}
+        </Text>
+      )}
+      {notBlank(section.text) && <Text style={styles.sectionText}>{section.text}</Text>}
+      {section.items.map((item, index) => (
+        <View
+          key={index}
+          style={styles.row}
+          accessible
+          accessibilityLabel={`${index + 1}. ${item}`}
+        >
+          <View style={styles.number}>
+            <Text style={styles.numberText}>{index + 1}</Text>
+          </View>
+          <Text style={styles.rowText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 20, paddingBottom: 12 },
+  heading: { marginBottom: 24 },
+  week: { color: Colors.brandRed, fontWeight: '700', fontSize: 14 },
+  title: { color: Colors.text, fontSize: 26, fontWeight: '800', marginTop: 6 },
+  date: { color: Colors.grey, fontSize: 14, marginTop: 6 },
+  introBox: {
+    backgroundColor: withOpacity(Colors.brandRed, 0.06),
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 16,
+  },
+  intro: { color: Colors.text, fontSize: 15, lineHeight: 23 },
+  section: { marginBottom: 22 },
+  sectionTitle: { color: Colors.brandRed, fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  sectionText: { color: Colors.text, fontSize: 15, lineHeight: 23, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 9 },
+  number: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: withOpacity(Colors.brandRed, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { color: Colors.brandRed, fontSize: 12, fontWeight: '700' },
+  rowText: { flex: 1, color: Colors.text, fontSize: 15, lineHeight: 22 },
+});
