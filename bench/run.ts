@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { Sermon } from '../src/models/content';
 import { Note } from '../src/models/note';
 import { decodeJson, isJsonObject } from '../src/utils/json';
+import './bible';
 
 function measure(name: string, runs: number, work: () => unknown): void {
   for (let i = 0; i < 3; i++) work(); // warm up

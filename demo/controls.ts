@@ -28,7 +28,10 @@ export class TestControls {
       const path = request.url.split('?')[0];
       if (path.startsWith('/__test__/')) return;
       this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
-      const override = this.enabled ? this.overrides.get(path) : undefined;
+      // "*" stands for every path that has no override of its own.
+      const override = this.enabled
+        ? (this.overrides.get(path) ?? this.overrides.get('*'))
+        : undefined;
       if (!override) return;
       switch (override.kind) {
         case 'status':

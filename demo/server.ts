@@ -88,6 +88,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     cors,
     corsFor(() => webUrl),
   );
+  new TestControls(options.testControls ?? false).install(bible);
   registerBible(bible);
 
   const web = Fastify();

@@ -49,6 +49,42 @@ export class Backend {
       await this.post('/__test__/clear', { path: `/api${path}` });
       this.touched.delete(path);
     }
+    if (!apiPath && this.bibleTouched) await this.restoreBible();
+  }
+
+  private bibleTouched = false;
+
+  private bibleOverride(reference: string | undefined, override: Record<string, unknown>) {
+    this.bibleTouched = true;
+    const path = reference === undefined ? '*' : `/${encodeURIComponent(reference)}`;
+    return this.post('/__test__/override', { path, ...override }, this.bibleUrl);
+  }
+
+  /** Makes the Bible passage service answer one reference, or every one, with a status. */
+  failBible(status = 500, reference?: string): Promise<void> {
+    return this.bibleOverride(reference, { kind: 'status', status });
+  }
+
+  /** Makes the Bible passage service never answer one reference, or any. */
+  hangBible(reference?: string): Promise<void> {
+    return this.bibleOverride(reference, { kind: 'hang' });
+  }
+
+  /** Makes the Bible passage service answer a reference (as the app writes it) with `body`. */
+  answerBible(reference: string, body: unknown): Promise<void> {
+    return this.bibleOverride(reference, { kind: 'data', body });
+  }
+
+  /** Restores the Bible passage service's usual answers. */
+  async restoreBible(): Promise<void> {
+    await this.post('/__test__/clear', {}, this.bibleUrl);
+    this.bibleTouched = false;
+  }
+
+  /** How many requests each path of the Bible passage service has had so far. */
+  async bibleHits(): Promise<Record<string, number>> {
+    const response = await fetch(`${this.bibleUrl}/__test__/hits`);
+    return (await response.json()) as Record<string, number>;
   }
 
   /** How many requests each path has had so far. */

@@ -6,6 +6,8 @@ import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { BibleBookmarksScreen } from '@/screens/bible/BibleBookmarksScreen';
+import { BibleReaderRoute } from '@/screens/bible/BibleReaderRoute';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { NotesScreen } from '@/screens/notes/NotesScreen';
@@ -85,6 +87,12 @@ export function rootScreens() {
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="BibleReader">
+        {({ route }) => (
+          <BibleReaderRoute book={route.params.book} chapter={route.params.chapter} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="BibleBookmarks" component={BibleBookmarksScreen} />
     </>
   );
 }

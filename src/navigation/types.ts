@@ -27,6 +27,9 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   Profile: undefined;
+  /** `book`: a catalogue book name. */
+  BibleReader: { book: string; chapter: number };
+  BibleBookmarks: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;

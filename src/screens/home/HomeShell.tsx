@@ -3,12 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/config/theme';
+import { BibleScreen } from '@/screens/bible/BibleScreen';
 import { EventsScreen } from '@/screens/events/EventsScreen';
 import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 import { Icon, type IconName } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 
@@ -68,7 +68,7 @@ export function HomeShell() {
       <HomeScreen key="home" onSelectTab={_setTab} />,
       <SermonsScreen key="sermons" />,
       <EventsScreen key="events" />,
-      <PlaceholderPage key="bible" title="Bible" />,
+      <BibleScreen key="bible" />,
       <MoreScreen key="more" />,
     ],
     [_setTab],

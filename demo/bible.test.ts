@@ -1,0 +1,64 @@
+// The demo passage service must answer in the shape the app's own service reads.
+import { settings } from '@/config/settings';
+import { BibleService } from '@/services/bibleService';
+
+import { findPassage } from './bible';
+import { type RunningDemo, startDemo } from './server';
+
+let demo: RunningDemo;
+const service = new BibleService({ timeoutMs: 10_000 });
+const originalBase = settings.bibleApiUrl;
+
+beforeAll(async () => {
+  demo = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: null });
+  settings.bibleApiUrl = demo.bibleUrl;
+});
+
+afterAll(async () => {
+  settings.bibleApiUrl = originalBase;
+  await demo.close();
+});
+
+it('serves a verse range, singular "Psalm" too, in the King James Version', async () => {
+  const passage = await service.fetch('Psalm 23:1-3', 'kjv');
+  expect(passage.reference).toBe('Psalms 23:1-3');
+  expect(passage.translationName).toBe('King James Version');
+  expect(passage.verses.map((v) => v.number)).toEqual([1, 2, 3]);
+  expect(passage.verses[0]?.text).toBe('The LORD is my shepherd; I shall not want.');
+});
+
+it('serves a single verse without the paragraph marks and brackets of the source', async () => {
+  const passage = await service.fetch('Genesis 1:6', 'kjv');
+  expect(passage.plainText).toBe(
+    '6. And God said, Let there be a firmament in the midst of the waters, and let it divide the waters from the waters.',
+  );
+});
+
+it.each([
+  ['John 99', 'kjv'],
+  ['Hezekiah 1', 'kjv'],
+  ['John 3:99', 'kjv'],
+  ['John 3', 'web'],
+])('%p in %p is not found', async (reference, code) => {
+  await expect(service.fetch(reference, code)).rejects.toThrow('Passage not found');
+});
+
+it.each<[string, string | null]>([
+  ['John 3', 'John 3'],
+  ['song of solomon 2', 'Song of Solomon 2'],
+  ['1 John 3:16-99', '1 John 3:16-24'],
+  ['Jude 1', 'Jude 1'],
+  ['Genesis 51', null],
+  ['Genesis 0', null],
+  ['John', null],
+])('the reference %p reads as %p', (text, reference) => {
+  expect(findPassage(text)?.reference ?? null).toBe(reference);
+});
+
+it('answers an unknown translation as the public service does', async () => {
+  const response = await fetch(`${demo.bibleUrl}/John%203?translation=xyz`);
+  expect(response.status).toBe(404);
+  expect(await response.json()).toEqual({ error: 'translation not found' });
+  const unknown = await fetch(`${demo.bibleUrl}/Nowhere%201?translation=kjv`);
+  expect(await unknown.json()).toEqual({ error: 'not found' });
+});

@@ -1,0 +1,194 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Colors, ComponentStyles } from '@/config/theme';
+import { useRootNavigation } from '@/navigation/hooks';
+import { BibleBookmarks, type Bookmark } from '@/services/bibleBookmarks';
+import { useLoad } from '@/state/useLoad';
+import { member, textForm, wholeNumber } from '@/utils/json';
+import { EmptyView, LoadingView } from '@/views/common';
+import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
+import { TopBar } from '@/views/TopBar';
+import { bookNamed } from './bibleData';
+
+const EMPTY_MESSAGE = [
+  'No bookmarks yet.',
+  'Tap the bookmark icon while reading to save a chapter.',
+].join('\n');
+
+interface Row {
+  /** Distinct per row, so a swipe's animation stays with its row. */
+  listKey: string;
+  key: string;
+  book: string;
+  chapter: number;
+}
+
+/**
+ * Rows in stored order. The stored list is plain device data, so a `key` may repeat: repeats get
+ * a numbered list key.
+ */
+function rowsOf(bookmarks: Bookmark[]): Row[] {
+  const seen = new Map<string, number>();
+  return bookmarks.map((bookmark) => {
+    const key = textForm(member(bookmark, 'key'));
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return {
+      listKey: count === 1 ? key : `${key}#${count}`,
+      key,
+      book: textForm(member(bookmark, 'book')),
+      chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
+    };
+  });
+}
+
+/** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
+export function BibleBookmarksScreen() {
+  useStatusBarStyle('light');
+  const navigation = useRootNavigation();
+  // A store that cannot be read shows as no bookmarks.
+  const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));
+  // Rows swiped away leave at once, before the list is read again.
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+
+  const rows = useMemo(() => (state.status === 'done' ? rowsOf(state.value) : []), [state]);
+  const shownRows = useMemo(
+    () => rows.filter((row) => !dismissed.has(row.listKey)),
+    [rows, dismissed],
+  );
+
+  const open = useCallback(
+    (row: Row) => {
+      // Readers open in the default translation.
+      if (bookNamed(row.book)) {
+        navigation.navigate('BibleReader', { book: row.book, chapter: row.chapter });
+      }
+    },
+    [navigation],
+  );
+  const remove = useCallback(
+    (row: Row) => {
+      setDismissed((keys) => new Set(keys).add(row.listKey));
+      // Not reported if it fails: the list read again shows what is really stored.
+      void BibleBookmarks.removeKey(row.key)
+        .catch(() => undefined)
+        .then(() => _reload())
+        .then(() => setDismissed(new Set()));
+    },
+    [_reload],
+  );
+
+  let body;
+  if (state.status === 'pending') body = <LoadingView />;
+  else if (shownRows.length === 0)
+    body = <EmptyView icon="bookmark-outline" message={EMPTY_MESSAGE} />;
+  else {
+    body = (
+      <FlatList
+        data={shownRows}
+        keyExtractor={(row) => row.listKey}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Bookmarks" back />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const BookmarkRow = memo(function BookmarkRow({
+  row,
+  onOpen,
+  onRemove,
+}: {
+  row: Row;
+  onOpen: (row: Row) => void;
+  onRemove: (row: Row) => void;
+}) {
+  // A mouse drag in the browser still ends in a press: a press that was a swipe opens nothing.
+  const swiped = useRef(false);
+  const known = bookNamed(row.book) !== undefined;
+  const title = `${row.book} ${row.chapter}`;
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={RemoveBackground}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        swiped.current = true;
+      }}
+      onSwipeableClose={() => {
+        swiped.current = false;
+      }}
+      onSwipeableOpen={(direction) => {
+        if (direction === SwipeDirection.LEFT) onRemove(row);
+      }}
+      containerStyle={styles.swipe}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel={title}
+        disabled={!known}
+        onPress={() => {
+          if (!swiped.current) onOpen(row);
+          swiped.current = false;
+        }}
+        android_ripple={{ color: Colors.hairline }}
+        style={styles.row}
+      >
+        <Icon name="bookmark" size={22} color={Colors.brandRed} />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Icon name="chevron-right" size={22} color={Colors.grey} />
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+function RemoveBackground() {
+  return (
+    <View style={styles.removeBackground}>
+      <Icon name="delete" size={24} color={Colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  list: { padding: 16 },
+  gap: { height: 8 },
+  swipe: { borderRadius: 14 },
+  row: {
+    ...ComponentStyles.card,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { flex: 1, fontSize: 15.5, fontWeight: '700', color: Colors.text },
+  removeBackground: {
+    flex: 1,
+    backgroundColor: Colors.danger,
+    borderRadius: 14,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingRight: 20,
+  },
+});

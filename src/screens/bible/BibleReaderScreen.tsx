@@ -1,0 +1,285 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/config/theme';
+import { share } from '@/platform/share';
+import { BibleBookmarks } from '@/services/bibleBookmarks';
+import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bibleService';
+import { useLoad } from '@/state/useLoad';
+import { showSnack, useScreenContext } from '@/utils/helpers';
+import { BarAction } from '@/views/BarAction';
+import { ErrorRetry, LoadingView } from '@/views/common';
+import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
+import { TopBar } from '@/views/TopBar';
+import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
+import { shareText } from './bibleReference';
+
+/** What the body shows: a chapter in a translation (a new object loads again). */
+interface Shown {
+  chapter: number;
+  translation: string;
+}
+
+/**
+ * One chapter of one book: previous and next chapter within the book, the translation menu,
+ * the bookmark of the chapter and sharing its text.
+ */
+export function BibleReaderScreen({
+  book,
+  chapter: firstChapter,
+  translation: firstTranslation = DEFAULT_TRANSLATION,
+}: {
+  book: BibleBook;
+  chapter: number;
+  translation?: string;
+}) {
+  useStatusBarStyle('light');
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new BibleService());
+  const [shown, setShown] = useState<Shown>({
+    chapter: firstChapter,
+    translation: firstTranslation,
+  });
+  const [saved, setSaved] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { chapter, translation } = shown;
+
+  // The load on show, for sharing once it has arrived.
+  const future = useRef<Promise<BiblePassage> | null>(null);
+  const { state, reload } = useLoad(
+    (signal) => {
+      const load = service.fetch(`${book.name} ${chapter}`, translation, { signal });
+      future.current = load;
+      return load;
+    },
+    [shown],
+  );
+
+  // Only the latest bookmark answer, and only for the chapter still on show, sets the icon: a
+  // slow answer for a chapter stepped past must not show the wrong state.
+  const chapterOnShow = useRef(chapter);
+  useEffect(() => {
+    chapterOnShow.current = chapter;
+  }, [chapter]);
+  const savedAsk = useRef(0);
+  const _refreshSaved = useCallback(
+    (asked: number) => {
+      const ask = ++savedAsk.current;
+      BibleBookmarks.isSaved(book.name, asked).then(
+        (value) => {
+          if (context.isMounted() && ask === savedAsk.current && chapterOnShow.current === asked) {
+            setSaved(value);
+          }
+        },
+        () => undefined,
+      );
+    },
+    [book.name, context],
+  );
+  useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
+
+  const _go = (delta: number) => {
+    const next = chapter + delta;
+    if (next < 1 || next > book.chapters) return;
+    setShown({ chapter: next, translation });
+  };
+
+  const _toggleBookmark = () => {
+    const asked = chapter;
+    const ask = ++savedAsk.current;
+    BibleBookmarks.toggle(book.name, asked).then(
+      (added) => {
+        if (!context.isMounted()) return;
+        if (ask === savedAsk.current && chapterOnShow.current === asked) setSaved(added);
+        showSnack(context, added ? 'Bookmarked' : 'Bookmark removed');
+      },
+      () => undefined,
+    );
+  };
+
+  const choose = (code: string) => {
+    setMenuOpen(false);
+    setShown({ chapter, translation: code });
+  };
+
+  const _share = () => {
+    const load = future.current;
+    load?.then(
+      (passage) => (context.isMounted() ? share.shareText(shareText(passage)) : undefined),
+      () => undefined,
+    );
+  };
+
+  let body;
+  if (state.status === 'pending') {
+    body = <LoadingView message="Loading scripture…" />;
+  } else if (state.status === 'failed') {
+    body = <ErrorRetry message="Could not load this chapter." onRetry={() => void reload()} />;
+  } else {
+    body = <Passage passage={state.value} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={`${book.name} ${chapter}`} back>
+        <BarAction
+          icon={saved ? 'bookmark' : 'bookmark-outline'}
+          label="Bookmark"
+          onPress={_toggleBookmark}
+        />
+        <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
+        <BarAction icon="share-variant" label="Share" onPress={_share} />
+      </TopBar>
+      <TranslationMenu
+        visible={menuOpen}
+        current={translation}
+        top={insets.top + 56}
+        onChoose={choose}
+        onDismiss={() => setMenuOpen(false)}
+      />
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="outlined"
+          icon="chevron-left"
+          disabled={chapter <= 1}
+          onPress={() => _go(-1)}
+          style={styles.step}
+        >
+          Previous
+        </Button>
+        <Button
+          mode="outlined"
+          icon="chevron-right"
+          contentStyle={styles.iconAfter}
+          disabled={chapter >= book.chapters}
+          onPress={() => _go(1)}
+          style={styles.step}
+        >
+          Next
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The five translations under the bar's right end, the one on show ticked. A modal of its own:
+ * in a pushed page of the web build a portal-based menu never appeared.
+ */
+function TranslationMenu({
+  visible,
+  current,
+  top,
+  onChoose,
+  onDismiss,
+}: {
+  visible: boolean;
+  current: string;
+  top: number;
+  onChoose: (code: string) => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close menu"
+        onPress={onDismiss}
+      />
+      <View role="menu" style={[styles.menu, { top }]}>
+        {bibleTranslations.map((t) => {
+          const ticked = t.code === current;
+          return (
+            <Pressable
+              key={t.code}
+              role="menuitem"
+              accessibilityLabel={t.label}
+              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              onPress={() => onChoose(t.code)}
+              android_ripple={{ color: Colors.hairline }}
+              style={styles.menuItem}
+            >
+              <View style={styles.tick}>
+                {ticked && <Icon name="check" size={20} color={Colors.text} />}
+              </View>
+              <Text style={styles.menuLabel}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+function Passage({ passage }: { passage: BiblePassage }) {
+  return (
+    <FlatList
+      data={passage.verses}
+      keyExtractor={verseKey}
+      contentContainerStyle={styles.passage}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.reference} accessibilityRole="header">
+            {passage.reference}
+          </Text>
+          <Text style={styles.translation}>{passage.translationName}</Text>
+        </View>
+      }
+      renderItem={({ item }) => <Verse verse={item} />}
+      initialNumToRender={12}
+    />
+  );
+}
+
+// Verse numbers may repeat (0 for unreadable ones), so the position keeps keys apart.
+const verseKey = (_verse: BibleVerse, index: number) => String(index);
+
+const Verse = memo(function Verse({ verse }: { verse: BibleVerse }) {
+  return (
+    <Text style={styles.verse}>
+      <Text style={styles.number}>{`${verse.number} `}</Text>
+      {verse.text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  body: { flex: 1 },
+  passage: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 90 },
+  header: { marginBottom: 16 },
+  reference: { fontSize: 24, fontWeight: '700', color: Colors.navy },
+  translation: { marginTop: 4, fontSize: 13, color: Colors.grey },
+  verse: { marginBottom: 12, fontSize: 17, lineHeight: 17 * 1.6, color: Colors.text },
+  number: { fontSize: 12, fontWeight: '700', color: Colors.brandRed },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.hairline,
+  },
+  step: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 232,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
+    elevation: 3,
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12 },
+  tick: { width: 36 },
+  menuLabel: { fontSize: 16, color: Colors.text },
+  iconAfter: { flexDirection: 'row-reverse' },
+});

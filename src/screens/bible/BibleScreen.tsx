@@ -1,0 +1,360 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { Colors, withOpacity } from '@/config/theme';
+import { useRootNavigation } from '@/navigation/hooks';
+import { share } from '@/platform/share';
+import { BibleService, type BiblePassage } from '@/services/bibleService';
+import { useLoad, type LoadState } from '@/state/useLoad';
+import { showSnack, useScreenContext } from '@/utils/helpers';
+import { BarAction } from '@/views/BarAction';
+import { Icon } from '@/views/Icon';
+import { useStatusBarStyle } from '@/views/statusBar';
+import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
+import { dailyVerseIndex, dailyVerses, resolveReference, shareText } from './bibleReference';
+import { ChapterPickerSheet } from './ChapterPicker';
+
+export { dailyVerseIndex, dailyVerses, resolveReference };
+
+const GOLD = '#D4AF37';
+const FALLBACK_VERSE = 'Trust in the Lord with all your heart.';
+const NOT_FOUND = 'Couldn\'t find that book. Try e.g. "John 3".';
+
+type TabRoute = { key: 'ot' | 'nt'; title: string };
+const ROUTES: TabRoute[] = [
+  { key: 'ot', title: 'Old Testament' },
+  { key: 'nt', title: 'New Testament' },
+];
+
+/** The Bible tab: the verse of the day, the books by testament, passage search and bookmarks. */
+export function BibleScreen({ shown = false }: { shown?: boolean }) {
+  const navigation = useRootNavigation();
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  useStatusBarStyle('dark', shown);
+  const [tab, setTab] = useState(0);
+  const [pickerBook, setPickerBook] = useState<BibleBook | null>(null);
+  const [searching, setSearching] = useState(false);
+  // Counts the dialog's openings: each starts with an empty field.
+  const [searches, setSearches] = useState(0);
+
+  // Fetched once for the life of the screen and shown by both tabs.
+  const { state: verse } = useLoad((signal) => _loadVerse(signal));
+
+  const openReader = useCallback(
+    (book: BibleBook, chapter: number) =>
+      navigation.navigate('BibleReader', { book: book.name, chapter }),
+    [navigation],
+  );
+  const _openBook = useCallback((book: BibleBook) => setPickerBook(book), []);
+  const pick = useCallback(
+    (chapter: number) => {
+      const book = pickerBook;
+      setPickerBook(null);
+      if (book) openReader(book, chapter);
+    },
+    [pickerBook, openReader],
+  );
+  const _resolveAndOpen = useCallback(
+    (text: string) => {
+      const found = resolveReference(text);
+      if (!found) showSnack(context, NOT_FOUND);
+      else openReader(found.book, found.chapter);
+    },
+    [context, openReader],
+  );
+  const closeSearch = useCallback(
+    (result?: string) => {
+      setSearching(false);
+      const text = result?.trim();
+      if (text) _resolveAndOpen(text);
+    },
+    [_resolveAndOpen],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <Testament
+        books={route.key === 'ot' ? OLD_BOOKS : NEW_BOOKS}
+        verse={verse}
+        onOpenBook={_openBook}
+      />
+    ),
+    [verse, _openBook],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.Content title="Bible" titleStyle={styles.barTitle} />
+        <BarAction
+          icon="magnify"
+          label="Search"
+          color={Colors.text}
+          onPress={() => {
+            setSearches((n) => n + 1);
+            setSearching(true);
+          }}
+        />
+        <BarAction
+          icon="bookmark-outline"
+          label="Bookmarks"
+          color={Colors.text}
+          onPress={() => navigation.navigate('BibleBookmarks')}
+        />
+      </Appbar.Header>
+      <TabView
+        navigationState={{ index: tab, routes: ROUTES }}
+        onIndexChange={setTab}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+      />
+      <ChapterPickerSheet book={pickerBook} onPick={pick} onDismiss={() => setPickerBook(null)} />
+      {/* Made on the first search, so the tab starts without a portal of its own. */}
+      {searches > 0 && (
+        <GoToPassageDialog visible={searching} opening={searches} onClose={closeSearch} />
+      )}
+    </View>
+  );
+}
+
+/** Today's verse in the default translation. */
+function _loadVerse(signal: AbortSignal): Promise<BiblePassage> {
+  const reference = dailyVerses[dailyVerseIndex(new Date())] ?? 'John 3:16';
+  return new BibleService().fetch(reference, DEFAULT_TRANSLATION, { signal });
+}
+
+const OLD_BOOKS = bibleBooks.filter((book) => book.isOldTestament);
+const NEW_BOOKS = bibleBooks.filter((book) => !book.isOldTestament);
+
+function renderTabBar(props: Parameters<typeof TabBar<TabRoute>>[0]) {
+  return (
+    <TabBar
+      {...props}
+      activeColor={Colors.brandRed}
+      inactiveColor={Colors.grey}
+      pressColor={withOpacity(Colors.brandRed, 0.12)}
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+    />
+  );
+}
+
+/** One tab: the verse card over the grid of the testament's books, three to a row. */
+const Testament = memo(function Testament({
+  books,
+  verse,
+  onOpenBook,
+}: {
+  books: readonly BibleBook[];
+  verse: LoadState<BiblePassage>;
+  onOpenBook: (book: BibleBook) => void;
+}) {
+  // At most 13 light rows, drawn at once so the grid never fills in while scrolling.
+  const rows = useMemo(() => {
+    const all: BibleBook[][] = [];
+    for (let i = 0; i < books.length; i += 3) all.push(books.slice(i, i + 3));
+    return all;
+  }, [books]);
+  return (
+    // Scrolls (and bounces) even when the tiles fit.
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
+      <VerseCard state={verse} />
+      {rows.map((row) => (
+        <View key={row[0]?.name} style={styles.gridRow}>
+          {row.map((book) => (
+            <BookTile key={book.name} book={book} onOpen={onOpenBook} />
+          ))}
+          {row.length < 3 &&
+            Array.from({ length: 3 - row.length }, (_, i) => (
+              <View key={`space${i}`} style={styles.space} />
+            ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const BookTile = memo(function BookTile({
+  book,
+  onOpen,
+}: {
+  book: BibleBook;
+  onOpen: (book: BibleBook) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={book.name}
+      onPress={() => onOpen(book)}
+      android_ripple={{ color: Colors.hairline }}
+      style={styles.tile}
+    >
+      <Text style={styles.tileText} numberOfLines={2}>
+        {book.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** "KJV" for the King James Version, otherwise the service's own name for the translation. */
+function translationLabel(passage: BiblePassage): string {
+  return passage.translationName.includes('King') ? 'KJV' : passage.translationName;
+}
+
+const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePassage> }) {
+  const passage = state.status === 'done' ? state.value : null;
+  return (
+    <LinearGradient
+      colors={[Colors.navy, '#0B1842']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View style={styles.cardHeader}>
+        <View style={styles.pill}>
+          <Icon name="book-open-variant" size={16} color={Colors.white} />
+          <Text style={styles.pillText}>Verse of the Day</Text>
+        </View>
+        {passage && (
+          <IconButton
+            icon="share-variant"
+            iconColor={Colors.white}
+            size={20}
+            style={styles.share}
+            accessibilityLabel="Share verse"
+            onPress={() => void share.shareText(shareText(passage)).catch(() => undefined)}
+          />
+        )}
+      </View>
+      {state.status === 'pending' ? (
+        <ActivityIndicator
+          color={Colors.white}
+          size="small"
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+      ) : passage ? (
+        <>
+          <Text style={styles.verse}>{`"${passage.plainTextNoNumbers}"`}</Text>
+          <Text style={styles.reference}>
+            {`${passage.reference} (${translationLabel(passage)})`}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.verse}>{FALLBACK_VERSE}</Text>
+      )}
+    </LinearGradient>
+  );
+});
+
+/** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
+function GoToPassageDialog({
+  visible,
+  opening,
+  onClose,
+}: {
+  visible: boolean;
+  /** Which opening this is: each one starts with an empty field. */
+  opening: number;
+  onClose: (result?: string) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
+        {/* Gone at once on closing; a new opening starts with an empty field. */}
+        {visible && <PassageForm key={opening} onClose={onClose} />}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <Dialog.Title>Go to passage</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          value={text}
+          onChangeText={setText}
+          placeholder="e.g. John 3  or  Psalm 23"
+          accessibilityLabel="Passage"
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => onClose(text)}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose()}>Cancel</Button>
+        <Button onPress={() => onClose(text)}>Go</Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
+  tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: Colors.brandRed, height: 3 },
+  scroll: { padding: 16, paddingBottom: 24 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  space: { flex: 1, marginBottom: 12 },
+  tile: {
+    flex: 1,
+    aspectRatio: 1.9,
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  tileText: { fontSize: 14, fontWeight: '700', color: Colors.text, textAlign: 'center' },
+  card: { borderRadius: 20, padding: 18, marginBottom: 18 },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 36,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  pillText: { color: Colors.white, fontSize: 12.5, fontWeight: '600' },
+  share: { margin: 0 },
+  spinner: { alignSelf: 'flex-start', marginVertical: 14 },
+  verse: {
+    marginTop: 12,
+    color: Colors.white,
+    fontSize: 16,
+    lineHeight: 24,
+    fontStyle: 'italic',
+  },
+  reference: { marginTop: 10, color: GOLD, fontSize: 14, fontWeight: '700' },
+  dialog: { backgroundColor: Colors.white },
+});

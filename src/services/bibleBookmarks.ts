@@ -1,0 +1,111 @@
+import { preferences } from '@/platform/preferences';
+import { decodeJson, encodeJson, isJsonObject, member, type JsonObject } from '@/utils/json';
+
+export const BOOKMARKS_KEY = 'bible_bookmarks_v1';
+export const BOOKMARKS_BACKUP_KEY = 'bible_bookmarks_v1_backup';
+
+/** A stored bookmark as it was read: `key`, `book` and `chapter`, whatever their JSON types. */
+export type Bookmark = JsonObject;
+
+interface StoredList {
+  bookmarks: Bookmark[];
+  /** The stored text when part of it could not be read; copied aside before a rewrite. */
+  unread: string | null;
+}
+
+/**
+ * Chapter bookmarks on the device, as one JSON array under `bible_bookmarks_v1`, oldest first.
+ * Nothing is kept in memory: every operation reads the stored text afresh. Changes run one at a
+ * time, so two quick taps can never both read the old list and lose one of the changes.
+ */
+export class BibleBookmarks {
+  private static _tail: Promise<unknown> = Promise.resolve();
+
+  /** "John|3": the book's name, a bar and the chapter. */
+  static keyFor(book: string, chapter: number): string {
+    return `${book}|${chapter}`;
+  }
+
+  /** The stored bookmarks in stored order; elements that are not objects are passed over. */
+  static async all(): Promise<Bookmark[]> {
+    await BibleBookmarks._settled();
+    return (await BibleBookmarks._read()).bookmarks;
+  }
+
+  /** Whether a stored bookmark's `key` is this book and chapter's. */
+  static async isSaved(book: string, chapter: number): Promise<boolean> {
+    const key = BibleBookmarks.keyFor(book, chapter);
+    return (await BibleBookmarks.all()).some((bookmark) => member(bookmark, 'key') === key);
+  }
+
+  /** Adds the bookmark at the end (answers true), or removes the first with its key (false). */
+  static toggle(book: string, chapter: number): Promise<boolean> {
+    return BibleBookmarks._change((bookmarks) => {
+      const key = BibleBookmarks.keyFor(book, chapter);
+      const index = bookmarks.findIndex((bookmark) => member(bookmark, 'key') === key);
+      if (index < 0) {
+        return { bookmarks: [...bookmarks, { key, book, chapter }], answer: true };
+      }
+      return { bookmarks: bookmarks.filter((_, i) => i !== index), answer: false };
+    });
+  }
+
+  /** Removes every bookmark whose `key` is `key`. */
+  static async removeKey(key: string): Promise<void> {
+    await BibleBookmarks._change((bookmarks) => ({
+      bookmarks: bookmarks.filter((bookmark) => member(bookmark, 'key') !== key),
+      answer: undefined,
+    }));
+  }
+
+  /** Resolves once every change queued so far has finished, however it ended. */
+  private static _settled(): Promise<unknown> {
+    return BibleBookmarks._tail;
+  }
+
+  private static _change<T>(
+    edit: (bookmarks: Bookmark[]) => { bookmarks: Bookmark[]; answer: T },
+  ): Promise<T> {
+    const run = BibleBookmarks._tail.then(async () => {
+      const stored = await BibleBookmarks._read();
+      const { bookmarks, answer } = edit(stored.bookmarks);
+      // What could not be read is kept aside first; if that fails, the stored text stays.
+      if (stored.unread !== null) await BibleBookmarks._backUp(stored.unread);
+      await preferences.setString(BOOKMARKS_KEY, encodeJson(bookmarks));
+      return answer;
+    });
+    BibleBookmarks._tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async _read(): Promise<StoredList> {
+    const text = await preferences.getString(BOOKMARKS_KEY);
+    if (text === null) return { bookmarks: [], unread: null };
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(text);
+    } catch {
+      decoded = undefined;
+    }
+    const elements = Array.isArray(decoded) ? (decoded as unknown[]) : [];
+    const bookmarks = elements.filter(isJsonObject);
+    const lossy = !Array.isArray(decoded) || bookmarks.length !== elements.length;
+    return { bookmarks, unread: lossy && text.trim() !== '' ? text : null };
+  }
+
+  /**
+   * Copies the stored text to the first free backup key (the plain key, then _2, _3, …). An
+   * earlier backup is never overwritten; one that already holds this text is enough.
+   */
+  private static async _backUp(text: string): Promise<void> {
+    for (let n = 1; ; n += 1) {
+      const key = n === 1 ? BOOKMARKS_BACKUP_KEY : `${BOOKMARKS_BACKUP_KEY}_${n}`;
+      const existing = await preferences.getString(key);
+      if (existing === text) return;
+      if (existing === null) {
+        await preferences.setString(key, text);
+        return;
+      }
+    }
+  }
+}
