@@ -33,7 +33,9 @@ function describe(violation: Violation, node: ViolationNode): string {
  * in its accessible name in the same order. axe's own rule joins the texts of sibling elements
  * without a space, and the web build draws each line of text as an element of its own, so a card
  * labelled "Amazing Grace, Ruth" would read to it as showing "Amazing GraceRuth". This check
- * reads each text node as its own words; icon glyphs (private-use characters) are no words.
+ * reads each text node as its own words; icon glyphs (private-use characters) are no words, and
+ * text hidden from assistive technology (a tab's badge, whose count is the tab's value) is left
+ * out as it is from the name.
  */
 async function labelInNameFailures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -64,6 +66,9 @@ async function labelInNameFailures(page: Page): Promise<string[]> {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
+        // Text hidden from assistive technology (a badge whose count is the control's value)
+        // is no part of the name a speech user says.
+        if (parent?.closest('[aria-hidden=true]')) continue;
         if (parent && parent.checkVisibility({ visibilityProperty: true })) {
           shown.push(...words(node.textContent ?? ''));
         }

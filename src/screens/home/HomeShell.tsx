@@ -161,7 +161,8 @@ const NavButton = memo(function NavButton({
       <View style={[styles.pill, selected && styles.pillSelected]}>
         <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
         {badge !== null && (
-          <View style={styles.badge} testID={`badge-${item.label}`}>
+          // Screen readers hear the count as the tab's value ("10 upcoming"), not as its name.
+          <View style={styles.badge} testID={`badge-${item.label}`} aria-hidden>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
