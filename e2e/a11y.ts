@@ -58,7 +58,7 @@ async function labelInNameFailures(page: Page): Promise<string[]> {
       if (!element.matches(widgets)) continue;
       if (
         element.closest('[aria-hidden=true]') ||
-        !element.checkVisibility({ visibilityProperty: true })
+        !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
       ) {
         continue;
       }
@@ -69,7 +69,7 @@ async function labelInNameFailures(page: Page): Promise<string[]> {
         // Text hidden from assistive technology (a badge whose count is the control's value)
         // is no part of the name a speech user says.
         if (parent?.closest('[aria-hidden=true]')) continue;
-        if (parent && parent.checkVisibility({ visibilityProperty: true })) {
+        if (parent && parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
           shown.push(...words(node.textContent ?? ''));
         }
       }
@@ -95,6 +95,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['label-content-name-mismatch'])
+    // A web view's page belongs to the church's site, not to the app.
+    .exclude('iframe')
     .analyze();
   const failures = results.violations
     .filter((violation) => SERIOUS.has(violation.impact ?? ''))

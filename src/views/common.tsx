@@ -1,10 +1,16 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
+
+/**
+ * For a scrolling list that holds nothing focusable (plain text, cards without buttons): in the
+ * browser the list itself takes the keyboard's focus, so it can be scrolled with the keys.
+ */
+export const KEYBOARD_SCROLLABLE = Platform.OS === 'web';
 
 /** The centred progress ring of a pending load, with an optional message below. */
 export function LoadingView({ message }: { message?: string }) {

@@ -10,7 +10,7 @@ import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bib
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { ErrorRetry, LoadingView } from '@/views/common';
+import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
@@ -220,6 +220,7 @@ function TranslationMenu({
 function Passage({ passage }: { passage: BiblePassage }) {
   return (
     <FlatList
+      focusable={KEYBOARD_SCROLLABLE}
       data={passage.verses}
       keyExtractor={verseKey}
       contentContainerStyle={styles.passage}
