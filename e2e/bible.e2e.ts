@@ -35,6 +35,8 @@ test('the verse of the day comes from the passage service, in the King James Ver
 }) => {
   // The browser's own clock and zone pick the day; the test asks the service for the same.
   const asked = page.waitForRequest((request) => request.url().startsWith(backend.bibleUrl));
+  // Counts are kept per worker, across its journeys.
+  const before = await backend.bibleHits();
   await openBible(app);
   const address = new URL((await asked).url());
   const today = decodeURIComponent(address.pathname.slice(1));
@@ -56,7 +58,7 @@ test('the verse of the day comes from the passage service, in the King James Ver
     page.getByText(`${passage.reference} (KJV)`).filter({ visible: true }).first(),
   ).toBeVisible();
   // Fetched once by the app for both tabs (and once by this test).
-  expect((await backend.bibleHits())[address.pathname]).toBe(2);
+  expect((await backend.bibleHits())[address.pathname]).toBe((before[address.pathname] ?? 0) + 2);
 });
 
 test('a chapter is picked, read, stepped through, bookmarked and swiped out of the bookmarks', async ({
