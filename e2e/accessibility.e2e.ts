@@ -165,7 +165,7 @@ test('the Bible screens, the chapter picker, the passage dialog and the translat
   await expect(page.getByText('Now the serpent was more subtil', { exact: false })).toBeVisible();
   await expectAccessible(page, 'the reader');
   await button(page, 'Translation').click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { name: 'World English Bible' })).toBeVisible();
   await expectAccessible(page, 'the translation menu');
   await page.keyboard.press('Escape');
   await button(page, 'Bookmark').click();

@@ -83,12 +83,12 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
 
   // The demo holds the King James text only: another translation is not found, in the same chapter.
   await page.getByRole('button', { name: 'Translation' }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(5);
-  await page.getByRole('menuitem', { name: 'World English Bible' }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveCount(5);
+  await page.getByRole('menuitemradio', { name: 'World English Bible' }).click();
   await expect(page.getByText('Could not load this chapter.')).toBeVisible();
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await page.getByRole('button', { name: 'Translation' }).click();
-  await page.getByRole('menuitem', { name: 'King James Version' }).click();
+  await page.getByRole('menuitemradio', { name: 'King James Version' }).click();
   await expect(page.getByText('Now the serpent was more subtil', { exact: false })).toBeVisible();
 
   await page.getByRole('button', { name: 'Bookmark' }).click();
