@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
+import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
 import { MoreScreen } from './MoreScreen';
@@ -73,5 +74,25 @@ describe('MoreScreen', () => {
       expect(shared).toHaveBeenCalledWith('Download Emberfold app: https://church.example.org'),
     );
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('the account card switches at once on sign-in and sign-out', async () => {
+    const auth = new AuthService({
+      api: new ApiClient(),
+      push: { registerToken: async () => undefined },
+    });
+    renderWithProviders(<MoreScreen />, { shared: { auth } });
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
+    await act(() =>
+      auth._applyAuth({
+        token: 't',
+        user: { id: 1, email: 'ruth@example.org', fullName: 'Ruth Ade' },
+      }),
+    );
+    expect(screen.getByText('Ruth Ade')).toBeTruthy();
+    expect(screen.getByText('ruth@example.org')).toBeTruthy();
+    expect(screen.queryByText('Sign in to your account')).toBeNull();
+    await act(() => auth.logout());
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
   });
 });
