@@ -178,6 +178,22 @@ describe('the bookmark', () => {
   });
 });
 
+it('a toggle that finishes after a step still reports, but sets no icon for the new chapter', async () => {
+  let finish!: (added: boolean) => void;
+  jest
+    .spyOn(BibleBookmarks, 'toggle')
+    .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  const { snacks } = renderReader('John', 3);
+  const shown = jest.spyOn(snacks, 'show');
+  await screen.findByText('1 John 3 in kjv');
+  fireEvent.press(button('Bookmark'));
+  fireEvent.press(button('Next'));
+  await screen.findByText('1 John 4 in kjv');
+  await act(async () => finish(true));
+  expect(shown).toHaveBeenLastCalledWith('Bookmarked');
+  expect(isFilled()).toBe(false);
+});
+
 describe('sharing', () => {
   it('waits for the chapter on show, then shares it once with its translation', async () => {
     const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();

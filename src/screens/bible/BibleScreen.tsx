@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -283,6 +283,8 @@ function GoToPassageDialog({
 
 function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
   const [text, setText] = useState('');
+  // The keyboard's go can come before the last keystroke's render: read what was typed.
+  const typed = useRef('');
   return (
     <>
       <Dialog.Title>Go to passage</Dialog.Title>
@@ -290,19 +292,22 @@ function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
         <TextInput
           mode="outlined"
           value={text}
-          onChangeText={setText}
+          onChangeText={(value) => {
+            typed.current = value;
+            setText(value);
+          }}
           placeholder="e.g. John 3  or  Psalm 23"
           accessibilityLabel="Passage"
           autoFocus
           autoCorrect={false}
           returnKeyType="go"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => onClose(text)}
+          onSubmitEditing={() => onClose(typed.current)}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onClose()}>Cancel</Button>
-        <Button onPress={() => onClose(text)}>Go</Button>
+        <Button onPress={() => onClose(typed.current)}>Go</Button>
       </Dialog.Actions>
     </>
   );
