@@ -35,6 +35,8 @@ test('the verse of the day comes from the passage service, in the King James Ver
 }) => {
   // The browser's own clock and zone pick the day; the test asks the service for the same.
   const asked = page.waitForRequest((request) => request.url().startsWith(backend.bibleUrl));
+  // Counts are kept per worker, across its journeys.
+  const before = await backend.bibleHits();
   await openBible(app);
   const address = new URL((await asked).url());
   const today = decodeURIComponent(address.pathname.slice(1));
@@ -56,7 +58,7 @@ test('the verse of the day comes from the passage service, in the King James Ver
     page.getByText(`${passage.reference} (KJV)`).filter({ visible: true }).first(),
   ).toBeVisible();
   // Fetched once by the app for both tabs (and once by this test).
-  expect((await backend.bibleHits())[address.pathname]).toBe(2);
+  expect((await backend.bibleHits())[address.pathname]).toBe((before[address.pathname] ?? 0) + 2);
 });
 
 test('a chapter is picked, read, stepped through, bookmarked and swiped out of the bookmarks', async ({
@@ -81,12 +83,12 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
 
   // The demo holds the King James text only: another translation is not found, in the same chapter.
   await page.getByRole('button', { name: 'Translation' }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(5);
-  await page.getByRole('menuitem', { name: 'World English Bible' }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveCount(5);
+  await page.getByRole('menuitemradio', { name: 'World English Bible' }).click();
   await expect(page.getByText('Could not load this chapter.')).toBeVisible();
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await page.getByRole('button', { name: 'Translation' }).click();
-  await page.getByRole('menuitem', { name: 'King James Version' }).click();
+  await page.getByRole('menuitemradio', { name: 'King James Version' }).click();
   await expect(page.getByText('Now the serpent was more subtil', { exact: false })).toBeVisible();
 
   await page.getByRole('button', { name: 'Bookmark' }).click();

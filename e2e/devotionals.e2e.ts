@@ -17,7 +17,10 @@ test('a tile opens the devotional, and its notes land in My Notes', async ({ app
   await openDevotionals(app);
   await page.getByRole('button', { name: /^New Every Morning, / }).click();
   await expect(heading(page, 'New Every Morning')).toBeVisible();
-  await expect(page.getByText('Lamentations 3:22-23', { exact: true })).toBeVisible();
+  // Home's devotional card, on the page below, names the same reference.
+  await expect(
+    page.getByText('Lamentations 3:22-23', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(heading(page, 'Prayer Points')).toBeVisible();
   await expect(heading(page, 'Declaration')).toBeVisible();
 

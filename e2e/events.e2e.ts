@@ -40,7 +40,7 @@ test('both tabs list the demo events, and the Prayer chip narrows both', async (
   await eventTab(page, 'Upcoming').click();
   await expect(hiddenRsvp.first()).toHaveAttribute('tabindex', '0');
   await expect(page.getByRole('button', { name: 'Prayer', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(card(page, 'Night of Intercession')).toBeVisible();

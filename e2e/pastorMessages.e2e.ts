@@ -22,12 +22,14 @@ async function openPastorsDesk(app: AppPage, page: Page): Promise<void> {
 }
 
 test('signed out, only the prompt shows and no request is sent', async ({ app, backend, page }) => {
+  // Counts are kept per worker, across its journeys.
+  const before = (await backend.hits())[MESSAGES];
   await openPastorsDesk(app, page);
   await expect(page.getByText("Sign in to read the Pastor's messages")).toBeVisible();
   await expect(button(page, 'Sign in')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText('Could not load messages.')).toHaveCount(0);
-  expect((await backend.hits())[MESSAGES]).toBeUndefined();
+  expect((await backend.hits())[MESSAGES]).toBe(before);
 });
 
 test('signing in from the prompt shows the loading view, then the messages, on this screen', async ({

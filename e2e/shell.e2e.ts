@@ -20,7 +20,9 @@ test('each tab button shows its page and is the one highlighted', async ({ app, 
   await app.open();
   for (const label of ['Sermons', 'Events', 'Bible', 'More', 'Home']) {
     await app.openTab(label);
-    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+    // Home greets the member instead of naming itself.
+    const name = label === 'Home' ? /^Welcome, / : label;
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     for (const other of ['Home', 'Sermons', 'Events', 'Bible', 'More'].filter((l) => l !== label)) {
       await expect(app.tab(other)).toHaveAttribute('aria-selected', 'false');
     }

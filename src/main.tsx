@@ -16,6 +16,7 @@ import { PushService } from '@/services/pushService';
 import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
 import type { SnackQueue } from '@/state/SnackQueue';
 import { SnackProvider } from '@/views/SnackHost';
+import { paperSettings } from '@/views/Icon';
 
 /** Messages that arrive while the app is not in the foreground need no work of their own. */
 export async function _firebaseBackgroundHandler(_message: RemoteMessage): Promise<void> {}
@@ -60,7 +61,7 @@ export function OrlavoApp({
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.light}>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
               <NavigationContainer

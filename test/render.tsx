@@ -10,6 +10,7 @@ import { rootScreens, stackScreenOptions } from '@/navigation/RootNavigator';
 import { SharedObjects, SharedObjectsProvider, type SharedObjectMap } from '@/state/SharedObjects';
 import { SnackQueue } from '@/state/SnackQueue';
 import { SnackProvider } from '@/views/SnackHost';
+import { paperSettings } from '@/views/Icon';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,7 +39,7 @@ export function renderWithProviders(
   const snacks = givenSnacks ?? new SnackQueue();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <SharedObjectsProvider objects={objects}>
           <SnackProvider queue={snacks}>
             <NavigationContainer>

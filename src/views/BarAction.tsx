@@ -33,17 +33,10 @@ export function BarAction({
   );
 }
 
-/** The back action of a top bar, with its tooltip "Back"; it pops the page. */
-export function BarBack({
-  color = Colors.white,
-  onPress,
-}: {
-  color?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title="Back">
-      <Appbar.BackAction color={color} accessibilityLabel="Back" onPress={onPress} />
-    </Tooltip>
-  );
+/**
+ * The back arrow of a top bar. Paper's own back action draws its arrow outside the app's icon
+ * set, where the browser build gives it an unnamed image role; this one is a plain bar action.
+ */
+export function BackAction({ color, onPress }: { color: string; onPress: () => void }) {
+  return <BarAction icon="arrow-left" label="Back" color={color} onPress={onPress} />;
 }

@@ -16,7 +16,8 @@ export const CategoryChip = memo(function CategoryChip({
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      // The chosen chip of the row: a pressed toggle is how a button says so.
+      aria-pressed={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(label)}
       style={[styles.chip, selected ? styles.selected : styles.idle]}

@@ -32,11 +32,18 @@ export const SermonCard = memo(function SermonCard({
   playOnThumbnail: boolean;
   showViews: boolean;
 }) {
+  const duration = formatDuration(sermon.durationSeconds);
+  const date = formatDate(sermon.sermonDate, 'MMM d, yyyy');
+  // The spoken name holds everything the card shows, in the order shown.
+  const label = [sermon.title, speakerLine(sermon), duration, date]
+    .concat(showViews ? [`${sermon.viewCount} views`] : [])
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <View style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={`${sermon.title}, ${speakerLine(sermon)}`}
+        accessibilityLabel={label}
         onPress={onTap}
         android_ripple={ripple}
         style={styles.press}
@@ -57,12 +64,8 @@ export const SermonCard = memo(function SermonCard({
             {speakerLine(sermon)}
           </Text>
           <View style={styles.metaRow}>
-            <Meta icon="clock-outline" text={formatDuration(sermon.durationSeconds)} />
-            <Meta
-              icon="calendar-blank-outline"
-              text={formatDate(sermon.sermonDate, 'MMM d, yyyy')}
-              yields
-            />
+            <Meta icon="clock-outline" text={duration} />
+            <Meta icon="calendar-blank-outline" text={date} yields />
             {showViews && <Meta icon="eye-outline" text={String(sermon.viewCount)} />}
           </View>
         </View>

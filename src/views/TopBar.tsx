@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { ComponentStyles } from '@/config/theme';
+import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { BarBack } from './BarAction';
+import { BackAction } from './BarAction';
 import { useStatusBarStyle } from './statusBar';
 
 /**
@@ -24,7 +24,7 @@ export function TopBar({
   useStatusBarStyle('light');
   return (
     <Appbar.Header style={ComponentStyles.appBar} mode="small">
-      {back && <BarBack onPress={() => navigation.goBack()} />}
+      {back && <BackAction color={Colors.white} onPress={() => navigation.goBack()} />}
       <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
       {children}
     </Appbar.Header>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors, withOpacity } from '@/config/theme';
 import type { ContentSection, WeeklySet } from '@/models/content';
 import { formatDate } from '@/utils/helpers';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
 
 const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
 
@@ -19,6 +20,7 @@ export function WeeklySetView({ weeklySet }: { weeklySet: WeeklySet }) {
       renderItem={({ item }) => <Section section={item} />}
       contentContainerStyle={styles.list}
       ListHeaderComponent={<Heading weeklySet={weeklySet} />}
+      focusable={KEYBOARD_SCROLLABLE}
     />
   );
 }

@@ -1,12 +1,18 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
 import { Button } from '@/views/paper';
 import { usePageShown } from '@/views/pageVisibility';
+
+/**
+ * For a scrolling list that holds nothing focusable (plain text, cards without buttons): in the
+ * browser the list itself takes the keyboard's focus, so it can be scrolled with the keys.
+ */
+export const KEYBOARD_SCROLLABLE = Platform.OS === 'web';
 
 /** The centred progress ring of a pending load, with an optional message below. */
 export function LoadingView({ message }: { message?: string }) {
@@ -114,6 +120,9 @@ export function RemoteImage({
               onLoad={() => setState({ address, status: 'loaded' })}
               onError={() => setState({ address, status: 'failed' })}
               accessibilityIgnoresInvertColors
+              // Every image stands beside its title, so screen readers pass over it.
+              accessibilityLabel=""
+              accessible={false}
             />
           )}
         </>

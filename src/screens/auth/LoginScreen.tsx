@@ -84,7 +84,7 @@ export function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secure={passwordHidden}
-                autoComplete="password"
+                autoComplete="current-password"
                 error={errors.password}
                 trailing={
                   <PasswordToggle

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +19,7 @@ import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bib
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { ErrorRetry, LoadingView } from '@/views/common';
+import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
@@ -167,6 +176,10 @@ export function BibleReaderScreen({
   );
 }
 
+// A ticked item of a one-choice menu is a menu radio item on the web, where a plain menu item may
+// not say it is checked; React Native's own roles stop at the plain item.
+const MENU_ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
+
 /**
  * The five translations under the bar's right end, the one on show ticked. A modal of its own:
  * in a pushed page of the web build a portal-based menu never appeared.
@@ -188,6 +201,7 @@ function TranslationMenu({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        role="button"
         accessibilityLabel="Close menu"
         onPress={onDismiss}
       />
@@ -197,7 +211,7 @@ function TranslationMenu({
           return (
             <Pressable
               key={t.code}
-              role="menuitem"
+              role={MENU_ITEM_ROLE}
               accessibilityLabel={t.label}
               accessibilityState={{ checked: ticked }}
               aria-checked={ticked}
@@ -220,6 +234,7 @@ function TranslationMenu({
 function Passage({ passage }: { passage: BiblePassage }) {
   return (
     <FlatList
+      focusable={KEYBOARD_SCROLLABLE}
       data={passage.verses}
       keyExtractor={verseKey}
       contentContainerStyle={styles.passage}

@@ -7,7 +7,8 @@ import type { BibleBook } from './bibleData';
 
 const PER_ROW = 5;
 const GAP = 10;
-const BLUE = '#2563EB';
+// Dark enough on its own light tint for the bold numbers to read (5.7 : 1).
+const BLUE = '#1D4ED8';
 
 /** A book's chapter numbers, five to a row; tapping one reports it and does nothing else. */
 export function ChapterPicker({
@@ -92,7 +93,12 @@ export function ChapterPickerSheet({
       navigationBarTranslucent
     >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onDismiss} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+        />
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
           <View style={styles.handle} />
           {book && <ChapterPicker book={book} onPick={onPick} />}

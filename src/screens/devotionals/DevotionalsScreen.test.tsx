@@ -56,8 +56,9 @@ describe('DevotionalsScreen', () => {
     expect(screen.getByText('Monday, 3 June 2024 • John 3:16')).toBeTruthy();
     expect(screen.getByText('Hope')).toBeTruthy();
     expect(screen.getByText('Sunday, 2 June 2024')).toBeTruthy();
-    expect(screen.getByText('M')).toBeTruthy();
-    expect(screen.getByText('D')).toBeTruthy();
+    // The letters only decorate the tiles, so screen readers skip them.
+    expect(screen.getByText('M', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('D', { includeHiddenElements: true })).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/devotionals?list=true']);
   });
 

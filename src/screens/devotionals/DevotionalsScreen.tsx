@@ -105,7 +105,8 @@ const Tile = memo(function Tile({
       android_ripple={{ color: withOpacity(Colors.brandRed, 0.08) }}
       style={styles.tile}
     >
-      <View style={styles.letterBox}>
+      {/* The weekday's initial only decorates the tile; its name says the date in full. */}
+      <View style={styles.letterBox} aria-hidden>
         <Text style={styles.letter}>{tileLetter(summary)}</Text>
       </View>
       <View style={styles.texts}>

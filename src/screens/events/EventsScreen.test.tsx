@@ -139,13 +139,13 @@ describe('EventsScreen', () => {
     renderWithProviders(<EventsScreen />, { shared: { auth } });
     await screen.findByText('Sunday Celebration');
     fireEvent.press(screen.getByRole('button', { name: 'Prayer' }));
-    expect(screen.getByRole('button', { name: 'Prayer' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Prayer' })).toHaveProp('aria-pressed', true);
     expect(screen.getByText('Night of Prayer')).toBeTruthy();
     expect(screen.queryByText('Sunday Celebration')).toBeNull();
 
     // The chip stays when the tab changes.
     showTab('Past');
-    expect(screen.getByRole('button', { name: 'Prayer' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Prayer' })).toHaveProp('aria-pressed', true);
     expect(await screen.findByText('Prayer Breakfast')).toBeTruthy();
     expect(screen.queryByText('Youth Games')).toBeNull();
 

@@ -14,7 +14,7 @@ import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { CategoryChip } from '@/views/CategoryChip';
-import { EmptyView, LoadingView } from '@/views/common';
+import { EmptyView, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { EventCard } from './EventCard';
 
@@ -171,6 +171,7 @@ const EventList = memo(function EventList({
     return <EmptyView icon="calendar-remove-outline" message="No events here." />;
   return (
     <FlatList
+      focusable={KEYBOARD_SCROLLABLE}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => (

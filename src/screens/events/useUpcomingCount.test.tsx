@@ -37,8 +37,14 @@ describe("the shell's Events badge", () => {
   ])('%p upcoming events show the badge %p', async (count, text) => {
     upcoming = { body: events(count) };
     renderWithProviders(<HomeShell />);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByTestId('badge-Events')).toHaveTextContent(text);
+    // Drawn for the eye; screen readers hear the count as the tab's value.
+    expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('badge-Events', { includeHiddenElements: true })).toHaveTextContent(
+      text,
+    );
+    expect(screen.getByRole('tab', { name: 'Events' })).toHaveAccessibilityValue({
+      text: `${text} upcoming`,
+    });
     // The shell counts with a load of its own, beside the Events page's.
     expect(upcomingRequests()).toHaveLength(2);
   });

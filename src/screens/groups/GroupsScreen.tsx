@@ -6,7 +6,7 @@ import type { Group } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useLoad } from '@/state/useLoad';
-import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
+import { EmptyView, ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { RefreshControl } from '@/views/RefreshControl';
 import { useStatusBarStyle } from '@/views/statusBar';
@@ -55,6 +55,7 @@ export function GroupsScreen() {
     body = (
       <FlatList
         testID="groups-list"
+        focusable={KEYBOARD_SCROLLABLE}
         data={state.value}
         keyExtractor={(_group, index) => String(index)}
         renderItem={({ item, index }) => <GroupTile group={item} accent={_accent(index)} />}

@@ -76,7 +76,7 @@ export function HomeShell() {
   // Built once, together, when the shell first shows: every page starts its own first load now.
   const pages = useMemo<ReactElement[]>(
     () => [
-      <HomeScreen key="home" setTab={_setTab} />,
+      <HomeScreen key="home" onSelectTab={_setTab} />,
       <SermonsScreen key="sermons" />,
       <EventsScreen key="events" />,
       <BibleScreen key="bible" />,
@@ -84,6 +84,9 @@ export function HomeShell() {
     ],
     [_setTab],
   );
+
+  // Only More has a red top bar; over the white bars of the other pages the icons turn dark.
+  useStatusBarStyle(currentTab === 4 ? 'light' : 'dark');
 
   return (
     <View style={styles.shell}>
@@ -173,7 +176,8 @@ const NavButton = memo(function NavButton({
       <View style={[styles.pill, selected && styles.pillSelected]}>
         <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
         {badge !== null && (
-          <View style={styles.badge} testID={`badge-${item.label}`}>
+          // Screen readers hear the count as the tab's value ("10 upcoming"), not as its name.
+          <View style={styles.badge} testID={`badge-${item.label}`} aria-hidden>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}

@@ -49,7 +49,8 @@ export function AccountCard() {
         end={{ x: 1, y: 0.5 }}
         style={[styles.fill, styles.row]}
       >
-        <View style={[styles.circle, styles.whiteCircle]}>
+        {/* The initials only picture the member, whose name follows. */}
+        <View style={[styles.circle, styles.whiteCircle]} aria-hidden>
           <Text style={styles.initials}>{user.initials}</Text>
         </View>
         <View style={styles.grow}>

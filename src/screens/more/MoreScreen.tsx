@@ -1,92 +1,167 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { churchSiteAddress } from '@/config/settings';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { PlaceholderPage } from '@/screens/home/PlaceholderPage';
-import { Icon } from '@/views/Icon';
+import type { RootNavigation } from '@/navigation/types';
+import { share } from '@/platform/share';
+import { Icon, type IconName } from '@/views/Icon';
+import { TopBar } from '@/views/TopBar';
 import { AccountCard } from './AccountCard';
 
-/** The More tab; for now it reaches the notes. */
+/** One menu row. */
+interface _Item {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+}
+
+interface Group {
+  title: string;
+  items: _Item[];
+}
+
+/** The text "Share this app" hands to the share sheet. */
+export function _shareText(): string {
+  return `Download Emberfold app: ${churchSiteAddress()}`;
+}
+
+function _web(navigation: RootNavigation, path: string, title: string): void {
+  navigation.navigate('WebView', { address: `${churchSiteAddress()}${path}`, title });
+}
+
+function menu(navigation: RootNavigation): Group[] {
+  return [
+    {
+      title: 'Worship',
+      items: [
+        {
+          icon: 'book-open-page-variant',
+          label: 'Daily Devotional',
+          onTap: () => navigation.navigate('Devotionals'),
+        },
+        {
+          icon: 'white-balance-sunny',
+          label: 'Sunday Service',
+          onTap: () => navigation.navigate('SundayService'),
+        },
+        {
+          icon: 'hand-back-right',
+          label: 'Intercessory Prayer',
+          onTap: () => navigation.navigate('Intercessory'),
+        },
+        {
+          icon: 'account-voice',
+          label: "Pastor's Desk",
+          onTap: () => navigation.navigate('PastorMessages'),
+        },
+      ],
+    },
+    {
+      title: 'Get Involved',
+      items: [
+        { icon: 'hand-heart', label: 'Give', onTap: () => navigation.navigate('Giving') },
+        { icon: 'account-group', label: 'Groups', onTap: () => navigation.navigate('Groups') },
+      ],
+    },
+    {
+      title: 'Personal',
+      items: [
+        { icon: 'note-edit-outline', label: 'My Notes', onTap: () => navigation.navigate('Notes') },
+      ],
+    },
+    {
+      title: 'Church',
+      items: [
+        { icon: 'web', label: 'Visit Website', onTap: () => _web(navigation, '/', 'EMBR') },
+        {
+          icon: 'share-variant',
+          label: 'Share this app',
+          // The share sheet's outcome changes nothing here.
+          onTap: () => void share.shareText(_shareText()).catch(() => undefined),
+        },
+        {
+          icon: 'shield-alert-outline',
+          label: 'Privacy Policy',
+          onTap: () => _web(navigation, '/privacy', 'Privacy Policy'),
+        },
+        {
+          icon: 'file-document-outline',
+          label: 'Terms of Service',
+          onTap: () => _web(navigation, '/terms', 'Terms'),
+        },
+      ],
+    },
+  ];
+}
+
+/** The menu of everything without a tab of its own, under the account card. */
 export function MoreScreen() {
   const navigation = useRootNavigation();
+  const groups = useMemo(() => menu(navigation), [navigation]);
   return (
-    <PlaceholderPage title="More">
-      <AccountCard />
+    <View style={styles.page}>
+      <TopBar title="More" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <AccountCard />
+        {groups.map((group) => (
+          <MenuGroup key={group.title} group={group} />
+        ))}
+        <Text style={styles.version}>Emberfold • v1.3.1</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** `_group`: the title in widened capitals over a card of rows, with dividers between rows. */
+const MenuGroup = memo(function MenuGroup({ group }: { group: Group }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {group.title.toUpperCase()}
+      </Text>
       <View style={styles.card}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Sunday Service"
-          onPress={() => navigation.navigate('SundayService')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="white-balance-sunny" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Sunday Service</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Intercessory Prayer"
-          onPress={() => navigation.navigate('Intercessory')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="hand-back-right" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Intercessory Prayer</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Pastor's Desk"
-          onPress={() => navigation.navigate('PastorMessages')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="account-voice" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Pastor&apos;s Desk</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Give"
-          onPress={() => navigation.navigate('Giving')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="hand-heart" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Give</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Groups"
-          onPress={() => navigation.navigate('Groups')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="account-group" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>Groups</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="My Notes"
-          onPress={() => navigation.navigate('Notes')}
-          android_ripple={{ color: Colors.hairline }}
-          style={styles.row}
-        >
-          <Icon name="note-edit-outline" size={24} color={Colors.brandRed} />
-          <Text style={styles.label}>My Notes</Text>
-          <Icon name="chevron-right" size={22} color={Colors.grey} />
-        </Pressable>
+        {group.items.map((item, index) => (
+          <Fragment key={item.label}>
+            {index > 0 && <View style={styles.divider} testID="divider" />}
+            <Row item={item} />
+          </Fragment>
+        ))}
       </View>
-    </PlaceholderPage>
+    </View>
+  );
+});
+
+function Row({ item }: { item: _Item }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={item.label}
+      onPress={item.onTap}
+      android_ripple={{ color: Colors.hairline }}
+      style={styles.row}
+    >
+      <Icon name={item.icon} size={24} color={Colors.brandRed} />
+      <Text style={styles.label}>{item.label}</Text>
+      <Icon name="chevron-right" size={22} color={Colors.grey} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  list: { paddingBottom: 32 },
+  group: { marginTop: 18, marginHorizontal: 16 },
+  groupTitle: {
+    marginLeft: 4,
+    marginBottom: 8,
+    color: Colors.grey,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
   card: {
-    margin: 16,
     backgroundColor: Colors.white,
     borderRadius: 16,
     borderWidth: 1,
@@ -95,4 +170,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   label: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '600', color: Colors.text },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 54, backgroundColor: Colors.hairline },
+  version: { marginTop: 24, textAlign: 'center', color: Colors.grey, fontSize: 12 },
 });

@@ -30,7 +30,8 @@ describe('More account card and profile', () => {
   it('signed in, the card shows the member and opens the profile; sign-out returns', async () => {
     const auth = await signedIn({ fullName: 'Grace Hopper', phone: '0800 1', isVerified: true });
     renderWithProviders(<MoreScreen />, { shared: { auth } });
-    expect(screen.getByText('GH')).toBeTruthy();
+    // The initials are drawn for the eye; screen readers hear the name.
+    expect(screen.getByText('GH', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Grace Hopper')).toBeTruthy();
     expect(screen.getByText('grace@example.org')).toBeTruthy();
     press(/Grace Hopper/);

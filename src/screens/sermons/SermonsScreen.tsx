@@ -20,7 +20,7 @@ import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
-import { BarAction, BarBack } from '@/views/BarAction';
+import { BackAction, BarAction } from '@/views/BarAction';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
@@ -130,7 +130,7 @@ export function SermonsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {pushed && <BarBack color={Colors.text} onPress={back} />}
+        {pushed && <BackAction color={Colors.text} onPress={back} />}
         <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
         <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={refresh} />
         <BarMenu
@@ -141,8 +141,10 @@ export function SermonsScreen() {
           onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
         >
-          <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
-          <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+          <View role="menu" aria-label="Sort">
+            <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
+            <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
+          </View>
         </BarMenu>
       </Appbar.Header>
 
@@ -280,7 +282,8 @@ const Chip = memo(function Chip({
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      // One chip of the row is chosen; a pressed toggle is how a button says so.
+      aria-pressed={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(label)}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
