@@ -19,8 +19,8 @@ module.exports = {
     // Babel plugin marks their gesture callbacks as it does in the app. Its prebuilt CommonJS
     // copy mixes marked and unmarked callbacks, and every swipe row then logs an error.
     '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
-    '^react-native-gesture-handler/ReanimatedSwipeable$':
-      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+    '^react-native-gesture-handler/Swipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/Swipeable',
   },
   testMatch: ['<rootDir>/{src,test,demo}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],

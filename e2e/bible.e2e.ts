@@ -106,10 +106,9 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
   await expect(row).toBeVisible();
   await swipeLeft(page, row);
   await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
+  // A reload comes back to the same page (it has its own address), still without the bookmark.
   await page.reload();
-  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
-  await app.openTab('Bible');
-  await page.getByRole('button', { name: 'Bookmarks' }).click();
+  await expect(heading(page, 'Bookmarks')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
 });
 

@@ -3,8 +3,6 @@ import { format } from 'node:util';
 // before the check below, which then also sees what unmounting printed.
 import '@testing-library/react-native';
 
-require('react-native-reanimated').setUpTests();
-
 // A list fills in the rows around the viewport from a 50 ms timer of its own after a layout.
 // That update is the list's, not a test's, and lands whenever the timer fires; it runs inside
 // act here, so it never turns up as a stray act() warning on a busy machine.

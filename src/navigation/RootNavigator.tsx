@@ -6,7 +6,6 @@ import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { BibleBookmarksScreen } from '@/screens/bible/BibleBookmarksScreen';
 import { BibleReaderRoute } from '@/screens/bible/BibleReaderRoute';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
@@ -30,9 +29,13 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The notes list carries the swipe machinery (gesture handler, reanimated): fetched when pushed.
+// The notes list carries the swipe machinery (gesture handler): fetched when pushed.
 const NotesScreen = lazyScreen(() =>
   import('@/screens/notes/NotesScreen').then((m) => m.NotesScreen),
+);
+// So does the bookmarks list, with the same swipe rows.
+const BibleBookmarksScreen = lazyScreen(() =>
+  import('@/screens/bible/BibleBookmarksScreen').then((m) => m.BibleBookmarksScreen),
 );
 
 export const stackScreenOptions = {

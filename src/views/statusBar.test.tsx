@@ -47,7 +47,7 @@ describe('the status bar style', () => {
   it('a pushed red-bar page sets light, and back on the shell the tab sets its own again', async () => {
     renderWithProviders(<HomeShell />);
     fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Amazing Grace, Ruth' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Amazing Grace, Ruth/ }));
     expect(await screen.findByText('Sermon')).toBeTruthy();
     await waitFor(() => expect(lastStyle()).toBe('light'));
     fireEvent.press(screen.getByLabelText('Back'));

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { settings } from '@/config/settings';
 import { preferences } from '@/platform/preferences';
@@ -42,12 +40,12 @@ async function renderWith(stored: string | null) {
 /** The row titles, top to bottom. */
 const rowTitles = () =>
   screen
-    .UNSAFE_getAllByType(ReanimatedSwipeable)
+    .UNSAFE_getAllByType(Swipeable)
     .map((row) => row.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
 
 const rowOf = (title: string) =>
   screen
-    .UNSAFE_getAllByType(ReanimatedSwipeable)
+    .UNSAFE_getAllByType(Swipeable)
     .find((row) => row.findAll((n) => n.props.children === title).length > 0)!;
 
 describe('the list', () => {
@@ -99,10 +97,10 @@ describe('swiping a row away', () => {
     const removing = jest.spyOn(BibleBookmarks, 'removeKey');
 
     // The other direction keeps it.
-    act(() => rowOf('John 3').props.onSwipeableOpen(SwipeDirection.RIGHT));
+    act(() => rowOf('John 3').props.onSwipeableOpen('left'));
     expect(removing).not.toHaveBeenCalled();
 
-    act(() => rowOf('John 3').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => rowOf('John 3').props.onSwipeableOpen('right'));
     expect(screen.queryByText('John 3')).toBeNull();
     expect(removing).toHaveBeenCalledWith('John|3');
     await waitFor(() => expect(rowTitles()).toEqual(['Ruth 1']));
@@ -110,7 +108,7 @@ describe('swiping a row away', () => {
       '[{"key":"Ruth|1","book":"Ruth","chapter":1}]',
     );
 
-    act(() => rowOf('Ruth 1').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => rowOf('Ruth 1').props.onSwipeableOpen('right'));
     expect(await screen.findByText(EMPTY)).toBeTruthy();
     expect(await AsyncStorage.getItem(BOOKMARKS_KEY)).toBe('[]');
   });
@@ -121,7 +119,7 @@ describe('swiping a row away', () => {
         '{"key":"John|3","book":"John","chapter":3}]',
     );
     expect(rowTitles()).toEqual(['John 3', 'Acts 2', 'John 3']);
-    act(() => rowOf('Acts 2').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => rowOf('Acts 2').props.onSwipeableOpen('right'));
     expect(rowTitles()).toEqual(['John 3', 'John 3']);
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(BOOKMARKS_KEY)).toBe(
@@ -129,14 +127,14 @@ describe('swiping a row away', () => {
       ),
     );
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    act(() => rowOf('John 3').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => rowOf('John 3').props.onSwipeableOpen('right'));
     expect(await screen.findByText(EMPTY)).toBeTruthy();
   });
 
   it('a removal the store refuses is not reported, and the row comes back', async () => {
     await renderWith('[{"key":"John|3","book":"John","chapter":3}]');
     jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('disk full'));
-    act(() => rowOf('John 3').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => rowOf('John 3').props.onSwipeableOpen('right'));
     expect(screen.queryByText('John 3')).toBeNull();
     await waitFor(() => expect(rowTitles()).toEqual(['John 3']));
   });

@@ -1,8 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
@@ -125,7 +123,7 @@ const BookmarkRow = memo(function BookmarkRow({
   const known = bookNamed(row.book) !== undefined;
   const title = `${row.book} ${row.chapter}`;
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       renderRightActions={RemoveBackground}
       overshootRight={false}
       onSwipeableOpenStartDrag={() => {
@@ -134,8 +132,9 @@ const BookmarkRow = memo(function BookmarkRow({
       onSwipeableClose={() => {
         swiped.current = false;
       }}
+      // The row's right actions opened: a right-to-left swipe.
       onSwipeableOpen={(direction) => {
-        if (direction === SwipeDirection.LEFT) onRemove(row);
+        if (direction === 'right') onRemove(row);
       }}
       containerStyle={styles.swipe}
     >
@@ -156,7 +155,7 @@ const BookmarkRow = memo(function BookmarkRow({
         </Text>
         <Icon name="chevron-right" size={22} color={Colors.grey} />
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 });
 

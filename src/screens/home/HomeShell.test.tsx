@@ -112,8 +112,14 @@ describe('start-up and splash', () => {
 });
 
 describe('HomeShell', () => {
+  // The sermons answer; every other load (Home's devotional, the events, the verse) waits, so
+  // nothing settles behind a test's back.
   beforeEach(() => {
-    server.respond(() => ({ body: { sermons: [{ title: 'Amazing Grace', viewCount: 5 }] } }));
+    server.respond((request) =>
+      request.url.startsWith('/api/sermons')
+        ? { body: { sermons: [{ title: 'Amazing Grace', viewCount: 5 }] } }
+        : { hang: true },
+    );
   });
 
   it('keeps every page alive across tab switches, showing only the current one', async () => {
@@ -133,13 +139,14 @@ describe('HomeShell', () => {
   });
 
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {
-    renderWithProviders(<HomeShell />);
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     // Every page is there from the start, the hidden ones too: their first loads have begun.
     const hidden = { includeHiddenElements: true };
     const headings = screen
-      .getAllByText(/^(Home|Events|Bible)$/, hidden)
+      .getAllByText(/^(Events|Bible)$/, hidden)
       .filter((node) => node.props.accessibilityRole === 'header');
-    expect(headings.map((node) => node.props.children)).toEqual(['Home', 'Events', 'Bible']);
+    expect(headings.map((node) => node.props.children)).toEqual(['Events', 'Bible']);
+    expect(screen.getByText('Welcome, Friend', hidden)).toBeTruthy();
     expect(screen.getByText('My Notes', hidden)).toBeTruthy();
     // A hidden page draws its list only once shown, but its load has started with the shell.
     await waitFor(() =>
@@ -150,12 +157,15 @@ describe('HomeShell', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
     expect(await screen.findByText('Amazing Grace', {}, loaded)).toBeTruthy();
+    // Home and Sermons each load the sermons once; switching tabs adds no request.
+    const sermonRequests = () => server.requests.filter((r) => r.url.startsWith('/api/sermons'));
+    expect(sermonRequests()).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), 'grace');
     for (const tab of ['Events', 'Bible', 'More', 'Home', 'Sermons']) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
     }
     expect(screen.getByLabelText('Search sermons, speakers...').props.value).toBe('grace');
     expect(screen.getByText('Amazing Grace')).toBeTruthy();
-    expect(server.requests.filter((r) => r.url.startsWith('/api/sermons'))).toHaveLength(1);
+    expect(sermonRequests()).toHaveLength(2);
   });
 });

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { preferences } from '@/platform/preferences';
 import { NOTES_KEY, NotesStore } from '@/services/notesStore';
@@ -33,14 +31,14 @@ async function storedTitles(): Promise<string[]> {
 /** The titles of the cards, top to bottom. */
 function cardTitles(): string[] {
   return screen
-    .UNSAFE_getAllByType(ReanimatedSwipeable)
+    .UNSAFE_getAllByType(Swipeable)
     .map((card) => card.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
 }
 
 /** The card showing `title`. */
 function cardOf(title: string) {
   return screen
-    .UNSAFE_getAllByType(ReanimatedSwipeable)
+    .UNSAFE_getAllByType(Swipeable)
     .find((card) => card.findAll((n) => n.props.children === title).length > 0)!;
 }
 
@@ -179,10 +177,10 @@ describe('NotesScreen', () => {
     const deleting = jest.spyOn(store, 'delete');
 
     // The other direction does nothing.
-    act(() => cardOf('Midweek').props.onSwipeableOpen(SwipeDirection.RIGHT));
+    act(() => cardOf('Midweek').props.onSwipeableOpen('left'));
     expect(deleting).not.toHaveBeenCalled();
 
-    act(() => cardOf('Midweek').props.onSwipeableOpen(SwipeDirection.LEFT));
+    act(() => cardOf('Midweek').props.onSwipeableOpen('right'));
     expect(screen.queryByText('Midweek')).toBeNull();
     expect(screen.getByText('Note deleted')).toBeTruthy();
     expect(deleting).toHaveBeenCalledWith('2');

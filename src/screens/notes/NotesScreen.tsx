@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -132,7 +130,7 @@ const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }
   // into a swipe must not open the note. Where no such press comes, closing the row clears it.
   const swiped = useRef(false);
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       renderRightActions={DeleteBackground}
       // The background spans the whole row, so a completed swipe takes the card off screen.
       overshootRight={false}
@@ -142,8 +140,9 @@ const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }
       onSwipeableClose={() => {
         swiped.current = false;
       }}
+      // The row's right actions opened: a right-to-left swipe.
       onSwipeableOpen={(direction) => {
-        if (direction === SwipeDirection.LEFT) onDelete(note.id);
+        if (direction === 'right') onDelete(note.id);
       }}
       containerStyle={styles.swipe}
     >
@@ -166,7 +165,7 @@ const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }
         )}
         <Text style={styles.date}>{formatDate(note.updatedAt.date, 'd MMM yyyy, h:mm a')}</Text>
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 });
 
