@@ -3,11 +3,9 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -21,6 +19,7 @@ import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { BackAction, BarAction } from '@/views/BarAction';
+import { CategoryChip } from '@/views/CategoryChip';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
@@ -187,7 +186,7 @@ const ChipRow = memo(function ChipRow({
       contentContainerStyle={styles.chipRowContent}
     >
       {chips.map((label) => (
-        <Chip key={label} label={label} selected={label === category} onSelect={onSelect} />
+        <CategoryChip key={label} label={label} selected={label === category} onSelect={onSelect} />
       ))}
     </ScrollView>
   );
@@ -269,32 +268,6 @@ function SortItem({
   );
 }
 
-/** `_chip`: one category chip; the selected one is filled red. */
-const Chip = memo(function Chip({
-  label,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  selected: boolean;
-  onSelect: (label: string) => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      // One chip of the row is chosen; a pressed toggle is how a button says so.
-      aria-pressed={selected}
-      accessibilityLabel={label}
-      onPress={() => onSelect(label)}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-    >
-      <Text style={[styles.chipText, { color: selected ? Colors.white : Colors.text }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
@@ -318,16 +291,6 @@ const styles = StyleSheet.create({
   },
   chipRow: { flexGrow: 0, height: 44 },
   chipRowContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  chip: {
-    borderRadius: 22,
-    paddingHorizontal: 18,
-    height: 34,
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  chipSelected: { backgroundColor: Colors.brandRed, borderColor: Colors.brandRed },
-  chipIdle: { backgroundColor: Colors.white, borderColor: Colors.hairline },
-  chipText: { fontSize: 13.5, fontWeight: '600', textAlign: 'center' },
   area: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 20 },
   separator: { height: SEPARATOR },
