@@ -65,7 +65,9 @@ test.describe('the sermon library', () => {
     const before = (await backend.hits())['/api/sermons'];
     const search = page.getByRole('textbox', { name: 'Search sermons, speakers...' });
     await search.fill('  GRACE ');
-    expect(await titlesInOrder(app)).toEqual(['Amazing Grace', 'Prayer That Moves Mountains']);
+    await expect
+      .poll(() => titlesInOrder(app))
+      .toEqual(['Amazing Grace', 'Prayer That Moves Mountains']);
     await search.fill('nothing like this');
     await expect(page.getByText('No sermons found.')).toBeVisible();
     await search.fill('');
@@ -80,11 +82,13 @@ test.describe('the sermon library', () => {
       await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     }
     await page.getByRole('button', { name: 'Youth', exact: true }).click();
-    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains', 'Living Water']);
+    await expect
+      .poll(() => titlesInOrder(app))
+      .toEqual(['Prayer That Moves Mountains', 'Living Water']);
     await page.getByRole('textbox', { name: 'Search sermons, speakers...' }).fill('prayer');
-    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
+    await expect.poll(() => titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    expect(await titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
+    await expect.poll(() => titlesInOrder(app)).toEqual(['Prayer That Moves Mountains']);
   });
 
   test('"Most viewed" orders by views and "Latest" restores the order', async ({ app, page }) => {
@@ -108,7 +112,7 @@ test.describe('the sermon library', () => {
     await app.openTab('Events');
     await app.openTab('Sermons');
     await expect(search).toHaveValue('living');
-    expect(await titlesInOrder(app)).toEqual(['Living Water']);
+    await expect.poll(() => titlesInOrder(app)).toEqual(['Living Water']);
   });
 
   test('a card opens the sermon, and its notes land in My Notes', async ({ app, page }) => {
