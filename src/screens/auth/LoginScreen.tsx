@@ -12,7 +12,8 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
-import { googleFailureText, signInFailureText } from './authMessages';
+import { signInFailureText } from './authMessages';
+import { useGoogleSignIn } from './useGoogleSignIn';
 
 /** Sign-in with e-mail and password or with Google; closes itself when signed in. */
 export function LoginScreen() {
@@ -24,7 +25,6 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [signingIn, setSigningIn] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
 
   const _submit = async () => {
@@ -45,18 +45,9 @@ export function LoginScreen() {
     }
   };
 
-  const _google = async () => {
-    setGoogleBusy(true);
-    try {
-      await auth.loginWithGoogle();
-      if (context.isMounted()) navigation.goBack();
-    } catch (error) {
-      const text = googleFailureText(error);
-      if (context.isMounted() && text !== null) showSnack(context, text);
-    } finally {
-      if (context.isMounted()) setGoogleBusy(false);
-    }
-  };
+  const { busy: googleBusy, signIn: _google } = useGoogleSignIn(auth, context, () =>
+    navigation.goBack(),
+  );
 
   return (
     <View style={styles.page}>

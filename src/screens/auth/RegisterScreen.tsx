@@ -11,7 +11,8 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
-import { googleFailureText, signInFailureText } from './authMessages';
+import { signInFailureText } from './authMessages';
+import { useGoogleSignIn } from './useGoogleSignIn';
 
 const WELCOME = 'Welcome to Emberfold!';
 
@@ -37,7 +38,6 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [registering, setRegistering] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const _submit = async () => {
@@ -58,21 +58,10 @@ export function RegisterScreen() {
     }
   };
 
-  const _google = async () => {
-    setGoogleBusy(true);
-    try {
-      await auth.loginWithGoogle();
-      if (context.isMounted()) {
-        showSnack(context, WELCOME);
-        navigation.goBack();
-      }
-    } catch (error) {
-      const text = googleFailureText(error);
-      if (context.isMounted() && text !== null) showSnack(context, text);
-    } finally {
-      if (context.isMounted()) setGoogleBusy(false);
-    }
-  };
+  const { busy: googleBusy, signIn: _google } = useGoogleSignIn(auth, context, () => {
+    showSnack(context, WELCOME);
+    navigation.goBack();
+  });
 
   return (
     <View style={styles.page}>
