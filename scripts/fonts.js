@@ -18,7 +18,13 @@ const ROBOTO_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '80
 
 function subsetFont() {
   // Loaded on first use: the build needs it, the app never does.
-  return require('subset-font');
+  try {
+    return require('subset-font');
+  } catch (error) {
+    throw new Error(
+      `The font build needs the dev dependency subset-font: run npm install (${error})`,
+    );
+  }
 }
 
 function iconFontPath() {
