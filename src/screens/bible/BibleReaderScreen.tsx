@@ -13,7 +13,6 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
-import { share } from '@/platform/share';
 import { BibleBookmarks } from '@/services/bibleBookmarks';
 import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bibleService';
 import { useLoad } from '@/state/useLoad';
@@ -22,6 +21,7 @@ import { BarAction } from '@/views/BarAction';
 import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { shareText } from './bibleReference';
@@ -126,7 +126,7 @@ export function BibleReaderScreen({
   const _share = () => {
     const load = future.current;
     load?.then(
-      (passage) => (context.isMounted() ? share.shareText(shareText(passage)) : undefined),
+      (passage) => (context.isMounted() ? shareFrom(context, shareText(passage)) : undefined),
       () => undefined,
     );
   };

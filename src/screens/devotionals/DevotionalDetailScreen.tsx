@@ -5,12 +5,12 @@ import { Button, IconButton } from 'react-native-paper';
 import { Colors, withOpacity } from '@/config/theme';
 import type { Devotional } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useLoad } from '@/state/useLoad';
-import { formatYmd } from '@/utils/helpers';
+import { formatYmd, useScreenContext } from '@/utils/helpers';
 import { EmptyView, LoadingView } from '@/views/common';
+import { shareFrom } from '@/views/share';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
@@ -56,6 +56,7 @@ function ByDate({ date }: { date: string | null }) {
 
 function DevotionalBody({ devotional }: { devotional: Devotional }) {
   const navigation = useRootNavigation();
+  const context = useScreenContext();
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
@@ -90,7 +91,7 @@ function DevotionalBody({ devotional }: { devotional: Devotional }) {
           containerColor={withOpacity(Colors.brandRed, 0.1)}
           accessibilityLabel="Share"
           style={styles.share}
-          onPress={() => void share.shareText(devotionalShareText(devotional)).catch(() => null)}
+          onPress={() => void shareFrom(context, devotionalShareText(devotional))}
         />
       </View>
     </ScrollView>
