@@ -185,6 +185,7 @@ test('Enter pressed again while signing in sends no second sign-in', async ({
   await app.open();
   await openLoginFromMore(app, page);
   await app.signIn({ press: false });
+  const before = (await backend.hits())['/api/mobile/auth/login'] ?? 0;
   // The answer is held back, so every later Enter lands while the first sign-in waits.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -199,5 +200,5 @@ test('Enter pressed again while signing in sends no second sign-in', async ({
   await password.press('Enter');
   release();
   await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
-  expect((await backend.hits())['/api/mobile/auth/login']).toBe(1);
+  expect((await backend.hits())['/api/mobile/auth/login']).toBe(before + 1);
 });

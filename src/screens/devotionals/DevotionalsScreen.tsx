@@ -1,13 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/config/theme';
 import type { DevotionalSummary } from '@/models/content';
@@ -18,6 +10,7 @@ import { useLoad } from '@/state/useLoad';
 import { formatYmd } from '@/utils/helpers';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
+import { RefreshControl } from '@/views/RefreshControl';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
@@ -45,14 +38,7 @@ export function DevotionalsScreen() {
     (summary: DevotionalSummary) => navigation.navigate('DevotionalDetail', { date: summary.date }),
     [navigation],
   );
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void _reload()}
-      colors={[Colors.brandRed]}
-      tintColor={Colors.brandRed}
-    />
-  );
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void _reload()} />;
 
   let body;
   if (state.status === 'pending') {

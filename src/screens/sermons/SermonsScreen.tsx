@@ -1,14 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  FlatList,
-  PixelRatio,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, PixelRatio, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors, noFocusRing } from '@/config/theme';
@@ -23,6 +15,7 @@ import { CategoryChip } from '@/views/CategoryChip';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
+import { RefreshControl } from '@/views/RefreshControl';
 import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
@@ -217,14 +210,7 @@ const SermonList = memo(function SermonList({
       getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[Colors.brandRed]}
-          tintColor={Colors.brandRed}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       initialNumToRender={8}
       windowSize={7}
     />
