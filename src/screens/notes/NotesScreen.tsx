@@ -10,7 +10,8 @@ import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useNotes } from '@/state/SharedObjects';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
-import { EmptyView, LoadingView } from '@/views/common';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
 import { Icon } from '@/views/Icon';
@@ -53,21 +54,21 @@ export function NotesScreen() {
     [store, context],
   );
 
-  let body;
-  if (!store.loaded) {
-    body = <LoadingView />;
-  } else {
-    const rows = keyedRows(store.notes.filter((n) => !dismissed.has(n.id)));
-    body =
-      rows.length === 0 ? (
-        <EmptyView icon="note-edit-outline" message={EMPTY_MESSAGE} />
-      ) : (
+  const notes = store.notes;
+  const keyOf = useStableKeyExtractor(notes, noteId);
+  const shown = notes.filter((n) => !dismissed.has(n.id));
+  const body = (
+    <LoadBody
+      state={store.loaded ? { status: 'done', value: shown } : { status: 'pending' }}
+      empty={{ icon: 'note-edit-outline', message: EMPTY_MESSAGE }}
+    >
+      {(rows) => (
         <FlatList
           data={rows}
-          keyExtractor={(row) => row.key}
+          keyExtractor={keyOf}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item: { note } }) => (
+          renderItem={({ item: note }) => (
             <NoteRow
               note={note}
               title={note.title}
@@ -78,8 +79,9 @@ export function NotesScreen() {
             />
           )}
         />
-      );
-  }
+      )}
+    </LoadBody>
+  );
 
   // The app's root has no gesture root (only this list swipes), so the list brings its own.
   return (
@@ -98,18 +100,9 @@ export function NotesScreen() {
   );
 }
 
-/**
- * Rows keyed by note id, so a swipe's animation stays with its card. Stored notes without an id
- * all share one, so repeats get a numbered key.
- */
-function keyedRows(notes: Note[]): { note: Note; key: string }[] {
-  const seen = new Map<string, number>();
-  return notes.map((note) => {
-    const count = seen.get(note.id) ?? 0;
-    seen.set(note.id, count + 1);
-    return { note, key: count === 0 ? note.id : `${note.id}#${count + 1}` };
-  });
-}
+// Rows keyed by note id, so a swipe's animation stays with its card. Stored notes without an id
+// all share one, and repeats get a numbered key.
+const noteId = (note: Note) => note.id;
 
 function Gap() {
   return <View style={styles.gap} />;
