@@ -32,6 +32,11 @@ export interface RunningDemo {
   siteUrl: string;
   bibleUrl: string;
   webUrl: string | null;
+  /**
+   * Every route the site and the passage service answer, as "GET /api/sermons" (the passage
+   * service's as "bible GET /*"); HEAD and CORS preflight routes are left out.
+   */
+  routes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -67,6 +72,14 @@ function refuseRepeatedQueries(app: FastifyInstance): void {
   });
 }
 
+function recordRoutes(app: FastifyInstance, routes: string[], prefix = ''): void {
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) {
+      if (one !== 'HEAD' && one !== 'OPTIONS') routes.push(`${prefix}${one} ${url}`);
+    }
+  });
+}
+
 /** Starts the church site with its API, the Bible passage service and the web build. */
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
   const dataDir = options.dataDir ?? path.join(here, 'data');
@@ -74,7 +87,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   let webUrl: string | null = null;
   let siteUrl = '';
 
+  const routes: string[] = [];
   const site = Fastify();
+  recordRoutes(site, routes);
   await site.register(
     cors,
     corsFor(() => webUrl),
@@ -97,6 +112,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   });
 
   const bible = Fastify();
+  recordRoutes(bible, routes, 'bible ');
   await bible.register(
     cors,
     corsFor(() => webUrl),
@@ -133,6 +149,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     siteUrl,
     bibleUrl,
     webUrl,
+    routes,
     async close() {
       await Promise.all([site.close(), bible.close(), serveWeb ? web.close() : Promise.resolve()]);
     },
