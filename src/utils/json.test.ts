@@ -5,7 +5,6 @@ import {
   isJsonObject,
   isWholeNumber,
   type JsonObject,
-  LosslessNumber,
   MAX_JSON_DEPTH,
   memberEntries,
   textForm,
