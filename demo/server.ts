@@ -24,6 +24,8 @@ export interface DemoOptions {
   webDir?: string | null;
   /** Turns on the loopback-only test controls (never for `npm run demo`). */
   testControls?: boolean;
+  /** The clock sessions expire by; tests move it on. */
+  now?: () => number;
 }
 
 export interface RunningDemo {
@@ -56,25 +58,36 @@ function corsFor(webUrl: () => string | null) {
   };
 }
 
+/** A name given twice in a query (`?a=1&a=2`) is refused: every endpoint reads one value. */
+function refuseRepeatedQueries(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (Object.values(request.query as object).some(Array.isArray)) {
+      return reply.code(400).send({ error: 'Repeated query parameter' });
+    }
+  });
+}
+
 /** Starts the church site with its API, the Bible passage service and the web build. */
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
   const dataDir = options.dataDir ?? path.join(here, 'data');
   const controls = new TestControls(options.testControls ?? false);
   let webUrl: string | null = null;
+  let siteUrl = '';
 
   const site = Fastify();
   await site.register(
     cors,
     corsFor(() => webUrl),
   );
+  refuseRepeatedQueries(site);
   controls.install(site);
   registerPages(site);
   await site.register(
     async (api) => {
-      registerContent(api, dataDir);
-      const accounts = registerAccounts(api);
-      registerEvents(api, dataDir, accounts.memberOf);
-      registerMembersOnly(api);
+      const accounts = registerAccounts(api, options.now);
+      registerMembersOnly(api, accounts.memberOf);
+      registerContent(api, dataDir, () => siteUrl);
+      registerEvents(api, dataDir);
     },
     { prefix: '/api' },
   );
@@ -88,6 +101,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     cors,
     corsFor(() => webUrl),
   );
+  refuseRepeatedQueries(bible);
   new TestControls(options.testControls ?? false).install(bible);
   registerBible(bible);
 
@@ -95,7 +109,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
   const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
 
-  const siteUrl = await listen(site, options.sitePort ?? 8080);
+  siteUrl = await listen(site, options.sitePort ?? 8080);
   const bibleUrl = await listen(bible, options.biblePort ?? 8090);
 
   if (serveWeb) {

@@ -30,6 +30,12 @@ const { fetch: undiciFetch, Headers, Request, Response } = require('undici');
 // jest-expo's fetch polyfill never settles in Node; the client looks `fetch` up per request.
 Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 
+// Expo's fetch is native. On Android it hands a 3xx back for redirect: 'manual', streams the body
+// and inflates gzip before the body reaches JS, as undici does; so undici stands in for it.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: object) => require('undici').fetch(input, init),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,6 +1,7 @@
-// Browsers may not have Roboto: the web build carries its own files and declares them as one
-// family with four weights. `font-display: swap` draws text at once and swaps Roboto in when it
-// has arrived, so the splash never waits for a font.
+// Browsers may not have Roboto: the web build carries its own files (as WOFF2 with every glyph of
+// the TrueType files, made by scripts/fonts.js) and declares them as one family of five weights.
+// `font-display: swap` draws text at once and swaps Roboto in when it has arrived, so the splash
+// never waits for a font.
 import { Asset } from 'expo-asset';
 
 import { Icon } from '@/views/Icon';
@@ -22,7 +23,7 @@ export function loadAppFonts(): void {
     .map(
       ([weight, module]) =>
         `@font-face{font-family:"Roboto";font-style:normal;font-weight:${weight};` +
-        `font-display:swap;src:url("${Asset.fromModule(module).uri}") format("truetype");}`,
+        `font-display:swap;src:url("${Asset.fromModule(module).uri}") format("woff2");}`,
     )
     .join('\n');
   const style = document.createElement('style');
