@@ -27,12 +27,19 @@ export interface ScriptedAnswer {
   drip?: { bytes: number; intervalMs: number };
   /** Sends the status, the headers and this many bytes of the body, then resets the connection. */
   resetAfterBytes?: number;
+  /**
+   * Sends `head`, `piece` `repeat` times and `tail` as the body, chunked, as fast as the client
+   * reads; it stops when the client goes (a body too large to build in memory).
+   */
+  stream?: { head?: string; piece: string | Uint8Array; repeat: number; tail?: string };
 }
 
 export interface LoopbackServer {
   /** http://127.0.0.1:PORT, no trailing slash. */
   url: string;
   requests: RecordedRequest[];
+  /** Body bytes written to the sockets so far, over all answers. */
+  readonly bytesSent: number;
   /** Answers every request not taken by the queue. */
   respond(handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>): void;
   /** Answers the next requests in order, before the handler. */
@@ -77,6 +84,7 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   const queue: ScriptedAnswer[] = [];
   const sockets = new Set<Socket>();
+  let bytesSent = 0;
   let handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({
     body: {},
   });
@@ -110,22 +118,51 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
     }
     // 1xx, 204 and 304 answers carry no body.
     const bodyless = status < 200 || status === 204 || status === 304;
-    if (!bodyless && !scripted.drip) headers['content-length'] = String(bytes.length);
+    if (!bodyless && !scripted.drip && !scripted.stream)
+      headers['content-length'] = String(bytes.length);
     response.writeHead(status, headers);
     if (scripted.resetAfterBytes !== undefined) {
+      bytesSent += Math.min(scripted.resetAfterBytes, bytes.length);
       response.write(bytes.subarray(0, scripted.resetAfterBytes));
       await delay(20);
       request.socket.destroy();
+      return;
+    }
+    if (scripted.stream && !bodyless) {
+      const { head = '', piece, repeat, tail = '' } = scripted.stream;
+      const send = async (chunk: string | Uint8Array): Promise<boolean> => {
+        if (request.socket.destroyed) return false;
+        bytesSent += Buffer.byteLength(chunk);
+        if (!response.write(chunk)) {
+          await new Promise<void>((resume) => {
+            const done = () => {
+              response.off('drain', done);
+              request.socket.off('close', done);
+              resume();
+            };
+            response.on('drain', done);
+            request.socket.on('close', done);
+          });
+        }
+        return !request.socket.destroyed;
+      };
+      if (!(await send(head))) return;
+      for (let i = 0; i < repeat; i += 1) if (!(await send(piece))) return;
+      if (!(await send(tail))) return;
+      response.end();
       return;
     }
     if (scripted.drip && !bodyless) {
       const { bytes: size, intervalMs } = scripted.drip;
       for (let start = 0; start < bytes.length; start += size) {
         if (request.socket.destroyed) return;
-        response.write(bytes.subarray(start, start + size));
+        const piece = bytes.subarray(start, start + size);
+        bytesSent += piece.length;
+        response.write(piece);
         await delay(intervalMs);
       }
     }
+    if (!bodyless && !scripted.drip) bytesSent += bytes.length;
     response.end(bodyless || scripted.drip ? undefined : bytes);
   }
 
@@ -144,6 +181,9 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
       resolve({
         url: `http://127.0.0.1:${port}`,
         requests,
+        get bytesSent() {
+          return bytesSent;
+        },
         respond(next) {
           handler = next;
         },

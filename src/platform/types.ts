@@ -108,3 +108,31 @@ export interface PageViewProps {
 
 /** The page view component, native or browser frame. */
 export type PageViewComponent = (props: PageViewProps) => ReactElement | null;
+
+/** One request as the HTTP core hands it to the platform's transport. */
+export interface HttpRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+/** What the HTTP core reads of an answer: status, headers and the body as a byte stream. */
+export interface HttpResponse {
+  readonly status: number;
+  /** "opaqueredirect" for a redirect a browser refused to follow (its target hidden). */
+  readonly type: string;
+  /** The address the answer came from; '' when the platform does not say. */
+  readonly url: string;
+  readonly headers: { get(name: string): string | null };
+  /** Null for an answer without a body. */
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * The platform's HTTP transport. It never follows a redirect itself: a 3xx is handed back as the
+ * answer (or, in a browser, as an opaque redirect), so the core judges every hop.
+ */
+export interface HttpTransport {
+  send(address: string, init: HttpRequestInit): Promise<HttpResponse>;
+}

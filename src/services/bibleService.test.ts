@@ -1,7 +1,6 @@
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 
 import { settings } from '@/config/settings';
-import { isAbort } from '@/state/useLoad';
 import { BiblePassage, BibleService, BibleVerse, PASSAGE_TIMEOUT_MS } from './bibleService';
 
 let server: LoopbackServer;
@@ -175,7 +174,7 @@ describe('waiting', () => {
     const call = failure(new BibleService().fetch('John 3', 'kjv', { signal: controller.signal }));
     while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
     controller.abort();
-    expect(isAbort(await call)).toBe(true);
+    expect((await call).name).toBe('AbortError');
   });
 
   it('an already aborted signal sends nothing', async () => {
@@ -184,7 +183,7 @@ describe('waiting', () => {
     const error = await failure(
       new BibleService().fetch('John 3', 'kjv', { signal: controller.signal }),
     );
-    expect(isAbort(error)).toBe(true);
+    expect(error.name).toBe('AbortError');
     expect(server.requests).toHaveLength(0);
   });
 });

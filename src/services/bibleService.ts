@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import type { HttpTransport } from '@/platform/types';
 import {
   decodeJson,
   isJsonObject,
@@ -7,6 +8,8 @@ import {
   wholeNumberBig,
   type JsonObject,
 } from '@/utils/json';
+
+import { exchange, MAX_ANSWER_BYTES, RedirectRefused } from './httpCore';
 
 /** The whole answer, body included, must arrive within this time. */
 export const PASSAGE_TIMEOUT_MS = 25_000;
@@ -40,20 +43,6 @@ export class BiblePassage {
   }
 }
 
-/** A request that ran past the time limit. */
-export class PassageTimeoutError extends Error {
-  constructor() {
-    super('The passage took too long to arrive');
-    this.name = 'TimeoutError';
-  }
-}
-
-function abortError(): Error {
-  const error = new Error('The request was cancelled');
-  error.name = 'AbortError';
-  return error;
-}
-
 const SIGNED_DIGITS = /^\s*[+-]?\d+\s*$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -77,58 +66,50 @@ function toVerse(json: JsonObject): BibleVerse {
 /** Fetches passages from the public Bible passage service. Holds no state. */
 export class BibleService {
   private readonly _timeoutMs: number;
+  private readonly _maxAnswerBytes: number;
+  private readonly _transport: HttpTransport | undefined;
 
-  constructor(options: { timeoutMs?: number } = {}) {
+  /** `transport` replaces the platform's own (tests run the service over each platform's). */
+  constructor(
+    options: { timeoutMs?: number; maxAnswerBytes?: number; transport?: HttpTransport } = {},
+  ) {
     this._timeoutMs = options.timeoutMs ?? PASSAGE_TIMEOUT_MS;
+    this._maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    this._transport = options.transport;
   }
 
   /**
    * One GET of `reference` (as a person writes it) in `translation`. Fails with "Passage not
-   * found" for any status but 200 and for an answer without a verse list; when `signal` aborts,
-   * the request stops and the call rejects with an `AbortError`.
+   * found" for any status but 200 (a redirect off the service's origin included) and for an
+   * answer without a verse list; after the time limit with a `TimeoutError`; when `signal`
+   * aborts, the request stops and the call rejects with an `AbortError`.
    */
   async fetch(
     reference: string,
     translation: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<BiblePassage> {
-    const { signal } = options;
-    if (signal?.aborted) throw abortError();
     const base = settings.bibleApiUrl.replace(/\/+$/, '');
-    const address = `${base}/${encodeURIComponent(reference)}?translation=${translation}`;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let onAbort: () => void = () => undefined;
-    // The limit and the caller's signal both stop the request, whether or not the platform's
-    // fetch stops reading a body on abort.
-    const stopped = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new PassageTimeoutError());
-      }, this._timeoutMs);
-      onAbort = () => {
-        controller.abort();
-        reject(abortError());
-      };
-      signal?.addEventListener('abort', onAbort, { once: true });
-    });
     try {
-      const body = await Promise.race([this._body(address, controller.signal), stopped]);
+      const body = await exchange(
+        {
+          method: 'GET',
+          address: `${base}/${encodeURIComponent(reference)}?translation=${translation}`,
+          headers: () => ({}),
+          timeoutMs: this._timeoutMs,
+          maxAnswerBytes: this._maxAnswerBytes,
+          signal: options.signal,
+          transport: this._transport,
+        },
+        // Any other status fails before the body is read.
+        (answer) => (answer.status === 200 ? answer.text() : null),
+      );
+      if (body === null) throw new Error(PASSAGE_NOT_FOUND);
       return this._passage(body, reference, translation);
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
+    } catch (error) {
+      if (error instanceof RedirectRefused) throw new Error(PASSAGE_NOT_FOUND);
+      throw error;
     }
-  }
-
-  /** The body of a 200 answer; any other status fails before the body is read. */
-  private async _body(address: string, signal: AbortSignal): Promise<string> {
-    const response = await fetch(address, { signal });
-    if (response.status !== 200) {
-      response.body?.cancel().catch(() => undefined);
-      throw new Error(PASSAGE_NOT_FOUND);
-    }
-    return response.text();
   }
 
   private _passage(body: string, reference: string, translation: string): BiblePassage {

@@ -9,11 +9,6 @@ export type LoadState<T> =
   | { status: 'done'; value: T }
   | { status: 'failed'; error: unknown };
 
-/** Whether `error` is the end of a load that was cancelled (it must never reach the screen). */
-export function isAbort(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'AbortError';
-}
-
 /** The latest loaded value: the done value, or the one kept while a reload is pending. */
 export function loadedValue<T>(state: LoadState<T>): T | undefined {
   if (state.status === 'done') return state.value;

@@ -5,14 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient, ApiException } from '@/services/apiClient';
+import { ApiClient, ApiException, NETWORK_ERROR } from '@/services/apiClient';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
-
-const NETWORK_ERROR = 'Network error. Check your connection.';
 
 /** Whether the request never got an answer (no network, time-out), so nothing was sent. */
 function neverReached(error: unknown): boolean {

@@ -1,6 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
@@ -10,6 +9,7 @@ import { member, textForm, wholeNumber } from '@/utils/json';
 import { EmptyView, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
 import { bookNamed } from './bibleData';
 
@@ -118,60 +118,30 @@ const BookmarkRow = memo(function BookmarkRow({
   onOpen: (row: Row) => void;
   onRemove: (row: Row) => void;
 }) {
-  // A mouse drag in the browser still ends in a press: a press that was a swipe opens nothing.
-  const swiped = useRef(false);
   const known = bookNamed(row.book) !== undefined;
   const title = `${row.book} ${row.chapter}`;
   return (
-    <Swipeable
-      renderRightActions={RemoveBackground}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => {
-        swiped.current = true;
-      }}
-      onSwipeableClose={() => {
-        swiped.current = false;
-      }}
-      // The row's right actions opened: a right-to-left swipe.
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onRemove(row);
-      }}
-      containerStyle={styles.swipe}
+    <SwipeRow
+      radius={14}
+      style={styles.row}
+      accessibilityLabel={title}
+      disabled={!known}
+      onPress={() => onOpen(row)}
+      onDelete={() => onRemove(row)}
     >
-      <Pressable
-        role="button"
-        accessibilityLabel={title}
-        disabled={!known}
-        onPress={() => {
-          if (!swiped.current) onOpen(row);
-          swiped.current = false;
-        }}
-        android_ripple={{ color: Colors.hairline }}
-        style={styles.row}
-      >
-        <Icon name="bookmark" size={22} color={Colors.brandRed} />
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Icon name="chevron-right" size={22} color={Colors.grey} />
-      </Pressable>
-    </Swipeable>
+      <Icon name="bookmark" size={22} color={Colors.brandRed} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Icon name="chevron-right" size={22} color={Colors.grey} />
+    </SwipeRow>
   );
 });
-
-function RemoveBackground() {
-  return (
-    <View style={styles.removeBackground}>
-      <Icon name="delete" size={24} color={Colors.white} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   list: { padding: 16 },
   gap: { height: 8 },
-  swipe: { borderRadius: 14 },
   row: {
     ...ComponentStyles.card,
     borderRadius: 14,
@@ -182,12 +152,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, fontSize: 15.5, fontWeight: '700', color: Colors.text },
-  removeBackground: {
-    flex: 1,
-    backgroundColor: Colors.danger,
-    borderRadius: 14,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    paddingRight: 20,
-  },
 });

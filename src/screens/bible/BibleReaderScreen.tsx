@@ -40,10 +40,13 @@ export function BibleReaderScreen({
   book,
   chapter: firstChapter,
   translation: firstTranslation = DEFAULT_TRANSLATION,
+  onShow,
 }: {
   book: BibleBook;
   chapter: number;
   translation?: string;
+  /** Told of every chapter or translation the member moves to. */
+  onShow?: (shown: Shown) => void;
 }) {
   useStatusBarStyle('light');
   const context = useScreenContext();
@@ -91,10 +94,15 @@ export function BibleReaderScreen({
   );
   useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
 
+  const show = (next: Shown) => {
+    setShown(next);
+    onShow?.(next);
+  };
+
   const _go = (delta: number) => {
     const next = chapter + delta;
     if (next < 1 || next > book.chapters) return;
-    setShown({ chapter: next, translation });
+    show({ chapter: next, translation });
   };
 
   const _toggleBookmark = () => {
@@ -112,7 +120,7 @@ export function BibleReaderScreen({
 
   const choose = (code: string) => {
     setMenuOpen(false);
-    setShown({ chapter, translation: code });
+    show({ chapter, translation: code });
   };
 
   const _share = () => {

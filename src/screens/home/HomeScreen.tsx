@@ -17,6 +17,7 @@ import { EmptyView, LoadingView, RemoteImage } from '@/views/common';
 import { Icon, type IconName } from '@/views/Icon';
 import { RefreshControl } from '@/views/RefreshControl';
 import { SermonCard, speakerLine } from '@/views/SermonCard';
+import { sermonDetailParams } from '@/screens/sermons/sermonKey';
 
 /** What one load of the dashboard yields; each part is empty when its source failed. */
 export interface _HomeData {
@@ -117,7 +118,7 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
   const first = data.sermons[0];
 
   const openSermon = useCallback(
-    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
+    (sermon: Sermon) => navigation.navigate('SermonDetail', sermonDetailParams(shelf, sermon)),
     [navigation, shelf],
   );
   const openDevotional = useCallback(

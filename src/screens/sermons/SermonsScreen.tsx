@@ -28,14 +28,12 @@ import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { sermonDetailParams, sermonKey } from './sermonKey';
 
 const ALL = 'All';
 
 const SEPARATOR = 12;
 const LIST_TOP = 8;
-// A sermon record keeps no backend id: its title, date and speaker name it in the list.
-const sermonId = (sermon: Sermon) =>
-  `${sermon.title}|${sermon.sermonDate?.getTime() ?? ''}|${sermon.speaker ?? ''}`;
 // Cards are one fixed height at the usual text size, so the list can place rows without
 // measuring them; larger system text makes cards taller, and then the list measures.
 const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) => ({
@@ -98,10 +96,10 @@ export function SermonsScreen() {
       [loaded, deferredQuery, category, mostViewed],
     ),
   );
-  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonId);
+  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonKey);
 
   const open = useCallback(
-    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
+    (sermon: Sermon) => navigation.navigate('SermonDetail', sermonDetailParams(shelf, sermon)),
     [navigation, shelf],
   );
   const [menuOpen, setMenuOpen] = useState(false);
