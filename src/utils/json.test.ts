@@ -1,12 +1,10 @@
 import {
   decodeJson,
-  decodeJsonListPrefix,
   encodeJson,
   hasMember,
   isJsonObject,
   isWholeNumber,
   type JsonObject,
-  LosslessNumber,
   MAX_JSON_DEPTH,
   memberEntries,
   textForm,
@@ -150,19 +148,5 @@ describe('decoding what ordinary JSON readers accept', () => {
     expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1, '1.0'))).toThrow(SyntaxError);
     expect(() => decodeJson(nested(5000, '1'))).toThrow(SyntaxError);
     expect(() => decodeJson('{"a":'.repeat(5000) + '1' + '}'.repeat(5000))).toThrow(SyntaxError);
-  });
-});
-
-describe('decodeJsonListPrefix', () => {
-  it.each<[string, unknown[] | null]>([
-    ['[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
-    ['[{"a":1},{"b":2', [{ a: 1 }]],
-    ['[{"a":1},{"b":"x', [{ a: 1 }]],
-    ['[{"a":1.5}, ', [{ a: new LosslessNumber('1.5') }]],
-    ['[', []],
-    ['{"a":1}', null],
-    ['', null],
-  ])('of %s is %p', (text, items) => {
-    expect(decodeJsonListPrefix(text)).toEqual(items);
   });
 });
