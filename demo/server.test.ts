@@ -1,5 +1,8 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -53,4 +56,23 @@ it.each([
   const response = await fetch(`${demo.siteUrl}${path}`);
   expect(response.status).toBe(status);
   await response.arrayBuffer();
+});
+
+it('the web page it serves tells the build where this run listens, ahead of the bundles', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-'));
+  // The root holds the static splash, as the exported page does.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><body><div id="root"><div class="splash"></div></div><script src="/app.js" defer></script></body></html>',
+  );
+  const served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  try {
+    const page = await (await fetch(`${served.webUrl}/`)).text();
+    const settings = page.indexOf(`"churchSiteUrl":"${served.siteUrl}"`);
+    expect(settings).toBeGreaterThan(0);
+    expect(settings).toBeLessThan(page.indexOf('/app.js'));
+    expect(page).toContain('<div id="root"><div class="splash"></div></div>');
+  } finally {
+    await served.close();
+  }
 });
