@@ -5,7 +5,7 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import type { GoogleSignInAdapter } from '@/platform/types';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { decodeJson, encodeJson, isJsonObject, member, textForm } from '@/utils/json';
+import { decodeJson, encodeJson, isJsonObject, isPresent, member, textForm } from '@/utils/json';
 import { ApiClient, ApiException } from './apiClient';
 import { PushService } from './pushService';
 
@@ -23,10 +23,6 @@ const TOKEN = /^[\x21-\x7e]{0,4096}$/;
 /** Whether `token` can be sent as it is in a header. */
 function isUsableToken(token: string): boolean {
   return TOKEN.test(token);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 export interface AuthServiceDeps {
