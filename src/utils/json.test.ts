@@ -170,6 +170,17 @@ describe('bounded work', () => {
     });
   });
 
+  it('keeps the text order of the first 5,000 objects that JS reorders, and only theirs', () => {
+    // Objects JS keeps in text order (a single member) do not count.
+    const unmoved = Array(6000).fill('{"1":0}');
+    const moved = Array(5001).fill('{"b":0,"1":0}');
+    const list = decodeJson(`[1.5,${[...unmoved, ...moved].join(',')}]`) as JsonObject[];
+    const names = (json: JsonObject | undefined) => memberEntries(json!).map(([name]) => name);
+    expect(names(list[6001])).toEqual(['b', '1']);
+    expect(names(list[11000])).toEqual(['b', '1']);
+    expect(names(list[11001])).toEqual(['1', 'b']);
+  });
+
   it('listHead keeps the first 5,000 elements of a longer list, and a short list as it is', () => {
     const long = Array.from({ length: 5001 }, (_, i) => i);
     expect(listHead(long)).toEqual(long.slice(0, 5000));

@@ -38,6 +38,13 @@ function isIndexName(name: string): boolean {
   return Number(name) < 2 ** 32 - 1;
 }
 
+// Objects of one document whose text order is kept; later ones list their members in JS order.
+const MAX_ORDERS_KEPT = 5000;
+
+function sameOrder(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
 function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
@@ -102,6 +109,7 @@ function plainParseKeepsText(text: string): boolean {
 /** A reader of JSON text that keeps numbers exact and member names in their text order. */
 class ExactReader {
   private at = 0;
+  private ordersKept = 0;
 
   constructor(private readonly text: string) {}
 
@@ -209,7 +217,17 @@ class ExactReader {
         throw this.unexpected();
       }
     }
-    if (reordered) textOrder.set(object, names);
+    // Kept only where JS moved a name, and for the first objects of a document only: a note per
+    // object would cost more than the reading.
+    if (
+      reordered &&
+      names.length > 1 &&
+      this.ordersKept < MAX_ORDERS_KEPT &&
+      !sameOrder(Object.keys(object), names)
+    ) {
+      textOrder.set(object, names);
+      this.ordersKept += 1;
+    }
     return object;
   }
 
@@ -256,7 +274,6 @@ class ExactReader {
     const literal = match[0];
     this.at += literal.length;
     if (literal.length > MAX_NUMBER_LITERAL) return null;
-
     const digits = literal.charCodeAt(0) === 0x2d ? literal.length - 1 : literal.length;
     if (digits <= MAX_PLAIN_DIGITS && WHOLE_LITERAL.test(literal)) return Number(literal);
     return new LosslessNumber(literal);
