@@ -18,20 +18,22 @@ function isLoopback(address: string | undefined): boolean {
  */
 export class TestControls {
   private readonly overrides = new Map<string, Override>();
-  private readonly hits = new Map<string, number>();
+  /** Requests per path, counted only while the controls are on. */
+  readonly hits = new Map<string, number>();
 
   constructor(readonly enabled: boolean) {}
 
   /** Adds the control endpoints and the hook that applies overrides to `app`. */
   install(app: FastifyInstance): void {
+    // Without controls the server keeps nothing per request: no overrides, no counts.
+    if (!this.enabled) return;
+
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       const [path = ''] = request.url.split('?');
       if (path.startsWith('/__test__/')) return;
       this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
       // "*" stands for every path that has no override of its own.
-      const override = this.enabled
-        ? (this.overrides.get(path) ?? this.overrides.get('*'))
-        : undefined;
+      const override = this.overrides.get(path) ?? this.overrides.get('*');
       if (!override) return;
       switch (override.kind) {
         case 'status':
@@ -46,8 +48,6 @@ export class TestControls {
           return reply.hijack();
       }
     });
-
-    if (!this.enabled) return;
 
     app.post('/__test__/override', async (request, reply) => {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'loopback only' });

@@ -42,22 +42,29 @@ test("the browser's back and forward step through the pushed pages, never to the
   await expect(app.tab('Home')).toHaveCount(0);
 });
 
-test('a sermon has its own address, and reloading it falls back to the shell', async ({
+test('a sermon has its own address, and a reload finds the sermon again', async ({
   app,
+  backend,
   page,
 }) => {
   await app.open();
   await app.openTab('Sermons');
-  await page.getByRole('button', { name: /, / }).first().click();
-  await expect(page).toHaveURL(/\/sermon-detail\?sermon=/);
+  const title = 'Grace That Finds Us';
+  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+  await expect(page).toHaveURL(/\/sermon-detail\?id=/);
   await page.goBack();
   await expect(app.tab('Sermons')).toHaveAttribute('aria-selected', 'true');
   await page.goForward();
-  await expect(page).toHaveURL(/\/sermon-detail\?sermon=/);
   await expect(heading(page, 'Sermon')).toBeVisible();
+  await expect(heading(page, title)).toBeVisible();
 
-  // The sermon itself travelled in memory; a reload has only the address, so the shell shows.
+  // The record itself travelled in memory; after a reload the page finds it in the list again.
   await page.reload();
-  await expect(app.tab('Home')).toBeVisible();
-  await expect(page).toHaveURL(/\/home-shell$/);
+  await expect(heading(page, title)).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/sermon-detail\?id=/);
+
+  // A sermon no longer in the list is said to be gone.
+  await backend.answer('/sermons', { sermons: [] });
+  await page.reload();
+  await expect(page.getByText('This sermon was not found.')).toBeVisible({ timeout: 15_000 });
 });

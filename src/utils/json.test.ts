@@ -1,6 +1,5 @@
 import {
   decodeJson,
-  decodeJsonListPrefix,
   encodeJson,
   hasMember,
   isJsonObject,
@@ -186,19 +185,5 @@ describe('bounded work', () => {
     expect(listHead(long)).toEqual(long.slice(0, 5000));
     const short = [1, 2, 3];
     expect(listHead(short)).toBe(short);
-  });
-});
-
-describe('decodeJsonListPrefix', () => {
-  it.each<[string, unknown[] | null]>([
-    ['[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
-    ['[{"a":1},{"b":2', [{ a: 1 }]],
-    ['[{"a":1},{"b":"x', [{ a: 1 }]],
-    ['[{"a":1.5}, ', [{ a: new LosslessNumber('1.5') }]],
-    ['[', []],
-    ['{"a":1}', null],
-    ['', null],
-  ])('of %s is %p', (text, items) => {
-    expect(decodeJsonListPrefix(text)).toEqual(items);
   });
 });

@@ -120,31 +120,6 @@ class ExactReader {
     return value;
   }
 
-  /**
-   * The complete elements at the start of a list whose text is cut short or damaged: every
-   * element that ends before the first fault. Null when the text does not open a list.
-   */
-  listPrefix(): unknown[] | null {
-    this.blanks();
-    if (this.text.charCodeAt(this.at) !== 0x5b) return null;
-    this.at += 1;
-    const items: unknown[] = [];
-    try {
-      this.blanks();
-      if (this.text.charCodeAt(this.at) === 0x5d) return items;
-      for (;;) {
-        items.push(this.value(1));
-        this.blanks();
-        const code = this.text.charCodeAt(this.at);
-        if (code === 0x5d) return items;
-        if (code !== 0x2c) throw this.unexpected();
-        this.at += 1;
-      }
-    } catch {
-      return items;
-    }
-  }
-
   private unexpected(): SyntaxError {
     return this.at >= this.text.length
       ? new SyntaxError('Unexpected end of JSON text')
@@ -288,12 +263,4 @@ class ExactReader {
 export function decodeJson(text: string): unknown {
   if (plainParseKeepsText(text)) return JSON.parse(text) as unknown;
   return new ExactReader(text).document();
-}
-
-/**
- * The complete elements at the start of a JSON list whose text was cut short (or damaged further
- * on); null when the text does not open a list.
- */
-export function decodeJsonListPrefix(text: string): unknown[] | null {
-  return new ExactReader(text).listPrefix();
 }

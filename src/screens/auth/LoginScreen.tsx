@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
@@ -12,6 +12,7 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 import { signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 

@@ -9,7 +9,6 @@ import {
   View,
   type Role,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
@@ -19,10 +18,12 @@ import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bib
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { shareText } from './bibleReference';
 
@@ -40,10 +41,13 @@ export function BibleReaderScreen({
   book,
   chapter: firstChapter,
   translation: firstTranslation = DEFAULT_TRANSLATION,
+  onShow,
 }: {
   book: BibleBook;
   chapter: number;
   translation?: string;
+  /** Told of every chapter or translation the member moves to. */
+  onShow?: (shown: Shown) => void;
 }) {
   useStatusBarStyle('light');
   const context = useScreenContext();
@@ -91,10 +95,15 @@ export function BibleReaderScreen({
   );
   useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
 
+  const show = (next: Shown) => {
+    setShown(next);
+    onShow?.(next);
+  };
+
   const _go = (delta: number) => {
     const next = chapter + delta;
     if (next < 1 || next > book.chapters) return;
-    setShown({ chapter: next, translation });
+    show({ chapter: next, translation });
   };
 
   const _toggleBookmark = () => {
@@ -112,7 +121,7 @@ export function BibleReaderScreen({
 
   const choose = (code: string) => {
     setMenuOpen(false);
-    setShown({ chapter, translation: code });
+    show({ chapter, translation: code });
   };
 
   const _share = () => {
@@ -123,14 +132,15 @@ export function BibleReaderScreen({
     );
   };
 
-  let body;
-  if (state.status === 'pending') {
-    body = <LoadingView message="Loading scripture…" />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load this chapter." onRetry={() => void reload()} />;
-  } else {
-    body = <Passage passage={state.value} />;
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      loadingMessage="Loading scripture…"
+      failed={{ message: 'Could not load this chapter.', onRetry: () => void reload() }}
+    >
+      {(passage) => <Passage passage={passage} />}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>

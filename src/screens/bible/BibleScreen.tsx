@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, IconButton, Portal } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Colors, withOpacity } from '@/config/theme';
@@ -20,6 +20,7 @@ import { useLoad, type LoadState } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { Icon } from '@/views/Icon';
+import { Button, TextInput } from '@/views/paper';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { dailyVerseIndex, dailyVerses, resolveReference, shareText } from './bibleReference';
 import { ChapterPickerSheet } from './ChapterPicker';

@@ -7,9 +7,9 @@ import { Colors, withOpacity } from '@/config/theme';
 import type { Devotional, Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuth, useRecordShelf } from '@/state/SharedObjects';
+import type { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, greeting } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
@@ -17,6 +17,7 @@ import { EmptyView, LoadingView, RemoteImage } from '@/views/common';
 import { Icon, type IconName } from '@/views/Icon';
 import { RefreshControl } from '@/views/RefreshControl';
 import { SermonCard, speakerLine } from '@/views/SermonCard';
+import { sermonDetailParams } from '@/screens/sermons/sermonKey';
 
 /** What one load of the dashboard yields; each part is empty when its source failed. */
 export interface _HomeData {
@@ -98,7 +99,7 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
   const navigation = useRootNavigation();
   const shelf = useRecordShelf();
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state, reload } = useLoad((signal) => _load(service, signal));
   const [refreshing, setRefreshing] = useState(false);
 
@@ -117,7 +118,7 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
   const first = data.sermons[0];
 
   const openSermon = useCallback(
-    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
+    (sermon: Sermon) => navigation.navigate('SermonDetail', sermonDetailParams(shelf, sermon)),
     [navigation, shelf],
   );
   const openDevotional = useCallback(
