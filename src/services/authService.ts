@@ -28,7 +28,7 @@ function isUsableToken(token: string): boolean {
 export interface AuthServiceDeps {
   api?: ApiClient;
   push?: { registerToken(): Promise<void> };
-  google?: GoogleSignInAdapter;
+  google?: Pick<GoogleSignInAdapter, 'signIn'>;
 }
 
 /**
