@@ -32,6 +32,11 @@ export interface RunningDemo {
   siteUrl: string;
   bibleUrl: string;
   webUrl: string | null;
+  /**
+   * Every route the site and the passage service answer, as "GET /api/sermons" (the passage
+   * service's as "bible GET /*"); HEAD and CORS preflight routes are left out.
+   */
+  routes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -67,6 +72,14 @@ function refuseRepeatedQueries(app: FastifyInstance): void {
   });
 }
 
+function recordRoutes(app: FastifyInstance, routes: string[], prefix = ''): void {
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) {
+      if (one !== 'HEAD' && one !== 'OPTIONS') routes.push(`${prefix}${one} ${url}`);
+    }
+  });
+}
+
 /** Starts the church site with its API, the Bible passage service and the web build. */
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
   const dataDir = options.dataDir ?? path.join(here, 'data');
@@ -74,7 +87,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   let webUrl: string | null = null;
   let siteUrl = '';
 
+  const routes: string[] = [];
   const site = Fastify();
+  recordRoutes(site, routes);
   await site.register(
     cors,
     corsFor(() => webUrl),
@@ -97,6 +112,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   });
 
   const bible = Fastify();
+  recordRoutes(bible, routes, 'bible ');
   await bible.register(
     cors,
     corsFor(() => webUrl),
@@ -123,6 +139,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       '<div id="root"></div>',
       `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
     );
+    // The app is never shown inside a frame, so a church page in the web view cannot take its
+    // frame to the app's own origin (where its scripts would be the app's).
+    web.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
@@ -133,6 +155,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     siteUrl,
     bibleUrl,
     webUrl,
+    routes,
     async close() {
       await Promise.all([site.close(), bible.close(), serveWeb ? web.close() : Promise.resolve()]);
     },

@@ -10,9 +10,8 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { GivingScreen } from '@/screens/giving/GivingScreen';
 import { GroupsScreen } from '@/screens/groups/GroupsScreen';
-import { IntercessoryScreen } from '@/screens/intercessory/IntercessoryScreen';
 import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
-import { SundayServiceScreen } from '@/screens/sundayService/SundayServiceScreen';
+import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -69,8 +68,12 @@ export function rootScreens() {
       <Stack.Screen name="Giving" component={GivingScreen} />
       <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
       <Stack.Screen name="Groups" component={GroupsScreen} />
-      <Stack.Screen name="SundayService" component={SundayServiceScreen} />
-      <Stack.Screen name="Intercessory" component={IntercessoryScreen} />
+      <Stack.Screen name="SundayService">
+        {() => <WeeklySetScreen kind="SundayService" />}
+      </Stack.Screen>
+      <Stack.Screen name="Intercessory">
+        {() => <WeeklySetScreen kind="Intercessory" />}
+      </Stack.Screen>
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -9,17 +9,18 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, IconButton, Portal } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { Icon } from '@/views/Icon';
+import { Button, TextInput } from '@/views/paper';
+import { shareFrom } from '@/views/share';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { dailyVerseIndex, dailyVerses, resolveReference, shareText } from './bibleReference';
 import { ChapterPickerSheet } from './ChapterPicker';
@@ -215,6 +216,7 @@ function translationLabel(passage: BiblePassage): string {
 
 const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePassage> }) {
   const passage = state.status === 'done' ? state.value : null;
+  const context = useScreenContext();
   return (
     <LinearGradient
       colors={[Colors.navy, '#0B1842']}
@@ -234,7 +236,7 @@ const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePas
             size={20}
             style={styles.share}
             accessibilityLabel="Share verse"
-            onPress={() => void share.shareText(shareText(passage)).catch(() => undefined)}
+            onPress={() => void shareFrom(context, shareText(passage))}
           />
         )}
       </View>

@@ -7,9 +7,9 @@ import { Colors, withOpacity } from '@/config/theme';
 import type { Devotional, Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuth, useRecordShelf } from '@/state/SharedObjects';
+import type { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, greeting } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
@@ -99,7 +99,7 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
   const navigation = useRootNavigation();
   const shelf = useRecordShelf();
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state, reload } = useLoad((signal) => _load(service, signal));
   const [refreshing, setRefreshing] = useState(false);
 
