@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { SAMPLE_MEMBER } from '../demo/accounts';
 import { startDemo, type RunningDemo } from '../demo/server';
 
 /** Talks to the demo backend's test controls. */
@@ -125,6 +126,31 @@ export class AppPage {
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /**
+   * On the login screen: fills in the demo's sample member and presses "Sign in", or with
+   * `{ press: false }` leaves the pressing to the journey.
+   */
+  async signIn({ press = true }: { press?: boolean } = {}): Promise<void> {
+    await expect(
+      this.page
+        .getByRole('heading', { name: 'Welcome back', exact: true })
+        .filter({ visible: true }),
+    ).toBeVisible();
+    await this.page
+      .getByLabel('Email', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.email);
+    await this.page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.password);
+    if (!press) return;
+    await this.page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
   }
 }
 

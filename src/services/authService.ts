@@ -23,7 +23,7 @@ function isPresent(value: unknown): boolean {
 export interface AuthServiceDeps {
   api?: ApiClient;
   push?: { registerToken(): Promise<void> };
-  google?: GoogleSignInAdapter;
+  google?: Pick<GoogleSignInAdapter, 'signIn'>;
 }
 
 /**

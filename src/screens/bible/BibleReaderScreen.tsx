@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
-import { share } from '@/platform/share';
 import { BibleBookmarks } from '@/services/bibleBookmarks';
 import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bibleService';
 import { useLoad } from '@/state/useLoad';
@@ -22,6 +21,7 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
@@ -127,7 +127,7 @@ export function BibleReaderScreen({
   const _share = () => {
     const load = future.current;
     load?.then(
-      (passage) => (context.isMounted() ? share.shareText(shareText(passage)) : undefined),
+      (passage) => (context.isMounted() ? shareFrom(context, shareText(passage)) : undefined),
       () => undefined,
     );
   };

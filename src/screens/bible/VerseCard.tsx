@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
-import { share } from '@/platform/share';
 import type { BiblePassage } from '@/services/bibleService';
 import type { LoadState } from '@/state/useLoad';
 import { Icon } from '@/views/Icon';
+import { shareFrom } from '@/views/share';
+import { useScreenContext } from '@/utils/helpers';
 import { shareText } from './bibleReference';
 
 const GOLD = '#D4AF37';
@@ -21,6 +22,7 @@ function translationLabel(passage: BiblePassage): string {
 /** The verse of the day: a ring while it loads, a fixed verse when it could not be read. */
 export const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePassage> }) {
   const passage = state.status === 'done' ? state.value : null;
+  const context = useScreenContext();
   return (
     <LinearGradient
       colors={[Colors.navy, '#0B1842']}
@@ -40,7 +42,7 @@ export const VerseCard = memo(function VerseCard({ state }: { state: LoadState<B
             size={20}
             style={styles.share}
             accessibilityLabel="Share verse"
-            onPress={() => void share.shareText(shareText(passage)).catch(() => undefined)}
+            onPress={() => void shareFrom(context, shareText(passage))}
           />
         )}
       </View>

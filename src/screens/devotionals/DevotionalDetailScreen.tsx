@@ -4,11 +4,11 @@ import { IconButton } from 'react-native-paper';
 import { Colors, withOpacity } from '@/config/theme';
 import type { Devotional } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
 import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
-import { formatYmd } from '@/utils/helpers';
+import { formatYmd, useScreenContext } from '@/utils/helpers';
 import { LoadBody } from '@/views/LoadBody';
+import { shareFrom } from '@/views/share';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
@@ -58,6 +58,7 @@ function ByDate({ date }: { date: string | null }) {
 
 function DevotionalBody({ devotional }: { devotional: Devotional }) {
   const navigation = useRootNavigation();
+  const context = useScreenContext();
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
@@ -92,7 +93,7 @@ function DevotionalBody({ devotional }: { devotional: Devotional }) {
           containerColor={withOpacity(Colors.brandRed, 0.1)}
           accessibilityLabel="Share"
           style={styles.share}
-          onPress={() => void share.shareText(devotionalShareText(devotional)).catch(() => null)}
+          onPress={() => void shareFrom(context, devotionalShareText(devotional))}
         />
       </View>
     </ScrollView>
