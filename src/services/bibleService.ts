@@ -3,6 +3,7 @@ import type { HttpTransport } from '@/platform/types';
 import {
   decodeJson,
   isJsonObject,
+  listHead,
   member,
   textForm,
   wholeNumberBig,
@@ -122,7 +123,7 @@ export class BibleService {
     };
     return new BiblePassage(
       stated('reference', reference),
-      verses.filter(isJsonObject).map(toVerse),
+      listHead(verses).filter(isJsonObject).map(toVerse),
       stated('translation_name', translation.toUpperCase()),
     );
   }

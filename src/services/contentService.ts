@@ -9,22 +9,11 @@ import {
   Sermon,
   WeeklySet,
 } from '@/models/content';
+import { listOf, records } from '@/models/contentReaders';
 import { type ApiClient, ApiException, type RequestOptions } from '@/services/apiClient';
 import { isJsonObject, type JsonObject, member } from '@/utils/json';
 
 type Convert<T> = (json: JsonObject) => T;
-
-/** Converts the object elements of a list answer, in order; other elements are skipped. */
-function records<T>(list: unknown, what: string, convert: Convert<T>): T[] {
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`Expected a list of ${what}`);
-  return list.filter(isJsonObject).map((element) => convert(element));
-}
-
-/** A list answer: the named member of an object answer, or the answer itself. */
-function listOf<T>(answer: unknown, key: string, convert: Convert<T>): T[] {
-  return records(isJsonObject(answer) ? member(answer, key) : answer, key, convert);
-}
 
 /** A single-item answer: the named member when it is an object, else none. A 404 is none too. */
 async function singleOf<T>(
