@@ -139,6 +139,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       '<div id="root"></div>',
       `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
     );
+    // The app is never shown inside a frame, so a church page in the web view cannot take its
+    // frame to the app's own origin (where its scripts would be the app's).
+    web.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
