@@ -140,6 +140,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
     if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
     const index = page.replace('<div id="root"', `${script}<div id="root"`);
+    // The app is never shown inside a frame, so a church page in the web view cannot take its
+    // frame to the app's own origin (where its scripts would be the app's).
+    web.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));

@@ -97,8 +97,12 @@ export class Backend {
 
 type Fixtures = { backend: Backend; app: AppPage; pageOutput: string[] };
 
-// What the browser itself reports rather than the app: a request a journey made fail on purpose.
-const BROWSER_NOTICES = [/^Failed to load resource: /];
+// What the browser itself reports rather than the app: a request a journey made fail on purpose,
+// and the app's origin refusing to be framed (a journey takes the web view's frame there).
+const BROWSER_NOTICES = [
+  /^Failed to load resource: /,
+  /^Framing '[^']*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
+];
 // react-native-web says once per page that it animates in JavaScript where the native driver was
 // asked for (the UI library asks for it everywhere); there is no native driver on the web.
 const KNOWN_WEB_NOTICES = [/^Animated: `useNativeDriver` is not supported/];
