@@ -1,5 +1,8 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -53,4 +56,42 @@ it.each([
   const response = await fetch(`${demo.siteUrl}${path}`);
   expect(response.status).toBe(status);
   await response.arrayBuffer();
+});
+
+describe('the web build it serves', () => {
+  let dir: string;
+  let served: RunningDemo;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'emberfold-web-'));
+    // As the export writes it: the splash drawn inside the root, the scripts at the end.
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Emberfold</title></head><body>' +
+        '<div id="root"><div class="splash">EMBERFOLD</div></div>' +
+        '<script src="/_expo/static/js/web/index.js" defer></script></body></html>',
+    );
+    served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  });
+
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/web-view?address=x&title=Give'])(
+    '%s tells the build where this run listens, before its scripts, and forbids framing',
+    async (address) => {
+      const response = await fetch(`${served.webUrl}${address}`);
+      const page = await response.text();
+      const settings = /<script>window\.__EMBERFOLD_SETTINGS__=(\{.*?\});<\/script>/.exec(page);
+      expect(JSON.parse(settings![1]!)).toMatchObject({
+        churchSiteUrl: served.siteUrl,
+        bibleApiUrl: served.bibleUrl,
+      });
+      expect(settings!.index).toBeLessThan(page.indexOf('<script src='));
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
 });

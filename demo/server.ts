@@ -134,10 +134,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       bibleApiUrl: bibleUrl,
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
-    // The build is made once; the page tells it where this run's listeners are.
-    const index = readFileSync(path.join(webDir, 'index.html'), 'utf8').replace(
-      '<div id="root"></div>',
-      `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
+    // The build is made once; the page tells it where this run's listeners are, in the head, so
+    // the settings are there before any of the build's scripts runs.
+    const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    if (!page.includes('</head>')) throw new Error(`No </head> in ${webDir}/index.html`);
+    const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+    const index = page.replace(
+      '</head>',
+      `<script>window.__EMBERFOLD_SETTINGS__=${json};</script></head>`,
     );
     // The app is never shown inside a frame, so a church page in the web view cannot take its
     // frame to the app's own origin (where its scripts would be the app's).
