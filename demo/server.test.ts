@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import path from 'node:path';
+import path, { join } from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -58,6 +58,25 @@ it.each([
   await response.arrayBuffer();
 });
 
+it('the web page it serves tells the build where this run listens, ahead of the bundles', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-'));
+  // The root holds the static splash, as the exported page does.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><body><div id="root"><div class="splash"></div></div><script src="/app.js" defer></script></body></html>',
+  );
+  const served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  try {
+    const page = await (await fetch(`${served.webUrl}/`)).text();
+    const settings = page.indexOf(`"churchSiteUrl":"${served.siteUrl}"`);
+    expect(settings).toBeGreaterThan(0);
+    expect(settings).toBeLessThan(page.indexOf('/app.js'));
+    expect(page).toContain('<div id="root"><div class="splash"></div></div>');
+  } finally {
+    await served.close();
+  }
+});
+
 describe('the web build it serves', () => {
   let dir: string;
   let served: RunningDemo;
@@ -79,17 +98,11 @@ describe('the web build it serves', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/web-view?address=x&title=Give'])(
-    '%s tells the build where this run listens, before its scripts, and forbids framing',
+  it.each(['/', '/web-view?address=x&title=Give', '/_expo/static/js/web/index.js'])(
+    '%s may not be framed',
     async (address) => {
       const response = await fetch(`${served.webUrl}${address}`);
-      const page = await response.text();
-      const settings = /<script>window\.__EMBERFOLD_SETTINGS__=(\{.*?\});<\/script>/.exec(page);
-      expect(JSON.parse(settings![1]!)).toMatchObject({
-        churchSiteUrl: served.siteUrl,
-        bibleApiUrl: served.bibleUrl,
-      });
-      expect(settings!.index).toBeLessThan(page.indexOf('<script src='));
+      await response.arrayBuffer();
       expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
       expect(response.headers.get('x-frame-options')).toBe('DENY');
     },

@@ -134,15 +134,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       bibleApiUrl: bibleUrl,
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
-    // The build is made once; the page tells it where this run's listeners are, in the head, so
-    // the settings are there before any of the build's scripts runs.
+    // The build is made once; the page tells it where this run's listeners are.
+    // Put before the root (which may hold the static splash), so it runs before the bundles.
     const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-    if (!page.includes('</head>')) throw new Error(`No </head> in ${webDir}/index.html`);
-    const json = JSON.stringify(settings).replace(/</g, '\\u003c');
-    const index = page.replace(
-      '</head>',
-      `<script>window.__EMBERFOLD_SETTINGS__=${json};</script></head>`,
-    );
+    const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
+    if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
+    const index = page.replace('<div id="root"', `${script}<div id="root"`);
     // The app is never shown inside a frame, so a church page in the web view cannot take its
     // frame to the app's own origin (where its scripts would be the app's).
     web.addHook('onSend', async (_request, reply) => {
