@@ -13,6 +13,7 @@ import type { ChurchEvent } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
+import { usePageShown } from '@/views/pageVisibility';
 import { CategoryChip } from '@/views/CategoryChip';
 import { EmptyView, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
@@ -59,6 +60,7 @@ export function EventsScreen() {
   // Cards of a tab that has been left are built anew, so what they remembered is cleared.
   const [generations, setGenerations] = useState({ upcoming: 0, past: 0 });
   const { width } = useWindowDimensions();
+  const pageShown = usePageShown();
 
   const onIndexChange = useCallback(
     (next: number) => {
@@ -109,6 +111,9 @@ export function EventsScreen() {
       </ScrollView>
     </>
   );
+
+  // Not yet on show in the shell: only the page's ground (its loads have started all the same).
+  if (!pageShown) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>

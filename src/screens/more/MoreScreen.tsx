@@ -8,6 +8,7 @@ import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
 import { Icon, type IconName } from '@/views/Icon';
 import { TopBar } from '@/views/TopBar';
+import { usePageShown } from '@/views/pageVisibility';
 import { AccountCard } from './AccountCard';
 
 /** One menu row. */
@@ -100,6 +101,10 @@ function menu(navigation: RootNavigation): Group[] {
 export function MoreScreen() {
   const navigation = useRootNavigation();
   const groups = useMemo(() => menu(navigation), [navigation]);
+  const pageShown = usePageShown();
+  // Not yet on show in the shell: only the page's ground.
+  if (!pageShown) return <View style={styles.page} />;
+
   return (
     <View style={styles.page}>
       <TopBar title="More" />
