@@ -1,5 +1,8 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -53,4 +56,42 @@ it.each([
   const response = await fetch(`${demo.siteUrl}${path}`);
   expect(response.status).toBe(status);
   await response.arrayBuffer();
+});
+
+describe('the web page it serves', () => {
+  it.each([
+    ['an empty root', '<div id="root"></div>'],
+    ['markup drawn in the root before the script', '<div id="root"><h1>EMBERFOLD</h1></div>'],
+  ])('tells the build its listeners, with %s', async (_name, root) => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
+    writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><html><head></head><body>${root}<script src="/app.js" defer></script></body></html>`,
+    );
+    const web = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir });
+    try {
+      const page = await (await fetch(web.webUrl!)).text();
+      const settings = /window\.__EMBERFOLD_SETTINGS__=(\{.*?\});<\/script>/.exec(page)?.[1];
+      expect(JSON.parse(settings ?? 'null')).toMatchObject({
+        churchSiteUrl: web.siteUrl,
+        bibleApiUrl: web.bibleUrl,
+      });
+      expect(page).toContain(root);
+    } finally {
+      await web.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a page it cannot tell its listeners', async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<div id="root">');
+    try {
+      await expect(startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir })).rejects.toThrow(
+        'no </body>',
+      );
+    } finally {
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -124,6 +124,11 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   const web = Fastify();
   const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
   const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
+  // The page tells the build where this run's listeners are, in a script before the body's end
+  // (it runs before the bundle's deferred scripts). A page without one would silently keep the
+  // build's own addresses, so it is refused before anything listens.
+  const page = serveWeb ? readFileSync(path.join(webDir, 'index.html'), 'utf8') : '';
+  if (serveWeb && !page.includes('</body>')) throw new Error(`${webDir}/index.html has no </body>`);
 
   siteUrl = await listen(site, options.sitePort ?? 8080);
   const bibleUrl = await listen(bible, options.biblePort ?? 8090);
@@ -135,9 +140,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
     // The build is made once; the page tells it where this run's listeners are.
-    const index = readFileSync(path.join(webDir, 'index.html'), 'utf8').replace(
-      '<div id="root"></div>',
-      `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
+    const index = page.replace(
+      '</body>',
+      `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script></body>`,
     );
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
