@@ -46,4 +46,26 @@ describe('test controls', () => {
       await app.close();
     }
   });
+
+  it('answers a data override with the content type it names', async () => {
+    const { app, url } = await serve(new TestControls(true));
+    try {
+      const set = await fetch(`${url}/__test__/override`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: '/known',
+          kind: 'data',
+          contentType: 'text/html; charset=utf-8',
+          body: '<h2>Stand-in</h2>',
+        }),
+      });
+      expect(set.status).toBe(200);
+      const answer = await fetch(`${url}/known`);
+      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await answer.text()).toBe('<h2>Stand-in</h2>');
+    } finally {
+      await app.close();
+    }
+  });
 });

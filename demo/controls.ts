@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** What a test asked a path to do instead of its usual answer. */
 export type Override =
   | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'data'; body: unknown; status?: number }
+  | { kind: 'data'; body: unknown; status?: number; contentType?: string }
   | { kind: 'hang' }
   | { kind: 'drop' };
 
@@ -39,6 +39,7 @@ export class TestControls {
         case 'status':
           return reply.code(override.status).send(override.body ?? { error: 'Test failure' });
         case 'data':
+          if (override.contentType !== undefined) reply.type(override.contentType);
           return reply.code(override.status ?? 200).send(override.body);
         case 'hang':
           // Never answers; the client's own time-out or a reset ends the request.

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import path from 'node:path';
+import path, { join } from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -58,40 +58,53 @@ it.each([
   await response.arrayBuffer();
 });
 
-describe('the web page it serves', () => {
-  it.each([
-    ['an empty root', '<div id="root"></div>'],
-    ['markup drawn in the root before the script', '<div id="root"><h1>EMBERFOLD</h1></div>'],
-  ])('tells the build its listeners, with %s', async (_name, root) => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
+it('the web page it serves tells the build where this run listens, ahead of the bundles', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-'));
+  // The root holds the static splash, as the exported page does.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><body><div id="root"><div class="splash"></div></div><script src="/app.js" defer></script></body></html>',
+  );
+  const served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  try {
+    const page = await (await fetch(`${served.webUrl}/`)).text();
+    const settings = page.indexOf(`"churchSiteUrl":"${served.siteUrl}"`);
+    expect(settings).toBeGreaterThan(0);
+    expect(settings).toBeLessThan(page.indexOf('/app.js'));
+    expect(page).toContain('<div id="root"><div class="splash"></div></div>');
+  } finally {
+    await served.close();
+  }
+});
+
+describe('the web build it serves', () => {
+  let dir: string;
+  let served: RunningDemo;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'emberfold-web-'));
+    // As the export writes it: the splash drawn inside the root, the scripts at the end.
     writeFileSync(
-      path.join(webDir, 'index.html'),
-      `<!doctype html><html><head></head><body>${root}<script src="/app.js" defer></script></body></html>`,
+      path.join(dir, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Emberfold</title></head><body>' +
+        '<div id="root"><div class="splash">EMBERFOLD</div></div>' +
+        '<script src="/_expo/static/js/web/index.js" defer></script></body></html>',
     );
-    const web = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir });
-    try {
-      const page = await (await fetch(web.webUrl!)).text();
-      const settings = /window\.__EMBERFOLD_SETTINGS__=(\{.*?\});<\/script>/.exec(page)?.[1];
-      expect(JSON.parse(settings ?? 'null')).toMatchObject({
-        churchSiteUrl: web.siteUrl,
-        bibleApiUrl: web.bibleUrl,
-      });
-      expect(page).toContain(root);
-    } finally {
-      await web.close();
-      rmSync(webDir, { recursive: true, force: true });
-    }
+    served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
   });
 
-  it('refuses a page it cannot tell its listeners', async () => {
-    const webDir = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
-    writeFileSync(path.join(webDir, 'index.html'), '<div id="root">');
-    try {
-      await expect(startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir })).rejects.toThrow(
-        'no </body>',
-      );
-    } finally {
-      rmSync(webDir, { recursive: true, force: true });
-    }
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
   });
+
+  it.each(['/', '/web-view?address=x&title=Give', '/_expo/static/js/web/index.js'])(
+    '%s may not be framed',
+    async (address) => {
+      const response = await fetch(`${served.webUrl}${address}`);
+      await response.arrayBuffer();
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
 });

@@ -124,11 +124,6 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   const web = Fastify();
   const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
   const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
-  // The page tells the build where this run's listeners are, in a script before the body's end
-  // (it runs before the bundle's deferred scripts). A page without one would silently keep the
-  // build's own addresses, so it is refused before anything listens.
-  const page = serveWeb ? readFileSync(path.join(webDir, 'index.html'), 'utf8') : '';
-  if (serveWeb && !page.includes('</body>')) throw new Error(`${webDir}/index.html has no </body>`);
 
   siteUrl = await listen(site, options.sitePort ?? 8080);
   const bibleUrl = await listen(bible, options.biblePort ?? 8090);
@@ -140,10 +135,17 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
     // The build is made once; the page tells it where this run's listeners are.
-    const index = page.replace(
-      '</body>',
-      `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script></body>`,
-    );
+    // Put before the root (which may hold the static splash), so it runs before the bundles.
+    const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
+    if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
+    const index = page.replace('<div id="root"', `${script}<div id="root"`);
+    // The app is never shown inside a frame, so a church page in the web view cannot take its
+    // frame to the app's own origin (where its scripts would be the app's).
+    web.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));

@@ -10,11 +10,11 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { GivingScreen } from '@/screens/giving/GivingScreen';
 import { GroupsScreen } from '@/screens/groups/GroupsScreen';
-import { IntercessoryScreen } from '@/screens/intercessory/IntercessoryScreen';
 import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
-import { SundayServiceScreen } from '@/screens/sundayService/SundayServiceScreen';
+import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
 import { lazyScreen } from './lazyScreen';
+import { PageFocus } from './PageFocus';
 import {
   BibleReaderRoute,
   DevotionalDetailRoute,
@@ -43,7 +43,13 @@ export const stackScreenOptions = {
 /** The app's page stack, from the splash screen. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={stackScreenOptions}
+      screenLayout={({ navigation, children }) => (
+        <PageFocus navigation={navigation}>{children}</PageFocus>
+      )}
+    >
       {rootScreens()}
     </Stack.Navigator>
   );
@@ -69,8 +75,12 @@ export function rootScreens() {
       <Stack.Screen name="Giving" component={GivingScreen} />
       <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
       <Stack.Screen name="Groups" component={GroupsScreen} />
-      <Stack.Screen name="SundayService" component={SundayServiceScreen} />
-      <Stack.Screen name="Intercessory" component={IntercessoryScreen} />
+      <Stack.Screen name="SundayService">
+        {() => <WeeklySetScreen kind="SundayService" />}
+      </Stack.Screen>
+      <Stack.Screen name="Intercessory">
+        {() => <WeeklySetScreen kind="Intercessory" />}
+      </Stack.Screen>
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

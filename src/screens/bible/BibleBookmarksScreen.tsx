@@ -6,7 +6,8 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { BibleBookmarks, type Bookmark } from '@/services/bibleBookmarks';
 import { useLoad } from '@/state/useLoad';
 import { member, textForm, wholeNumber } from '@/utils/json';
-import { EmptyView, LoadingView } from '@/views/common';
+import { listKeys } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { SwipeRow } from '@/views/SwipeRow';
@@ -31,18 +32,14 @@ interface Row {
  * a numbered list key.
  */
 function rowsOf(bookmarks: Bookmark[]): Row[] {
-  const seen = new Map<string, number>();
-  return bookmarks.map((bookmark) => {
-    const key = textForm(member(bookmark, 'key'));
-    const count = (seen.get(key) ?? 0) + 1;
-    seen.set(key, count);
-    return {
-      listKey: count === 1 ? key : `${key}#${count}`,
-      key,
-      book: textForm(member(bookmark, 'book')),
-      chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
-    };
-  });
+  const keys = bookmarks.map((bookmark) => textForm(member(bookmark, 'key')));
+  const listKeysOf = listKeys(keys, (key) => key);
+  return bookmarks.map((bookmark, i) => ({
+    listKey: listKeysOf[i]!,
+    key: keys[i]!,
+    book: textForm(member(bookmark, 'book')),
+    chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
+  }));
 }
 
 /** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
@@ -81,21 +78,23 @@ export function BibleBookmarksScreen() {
     [_reload],
   );
 
-  let body;
-  if (state.status === 'pending') body = <LoadingView />;
-  else if (shownRows.length === 0)
-    body = <EmptyView icon="bookmark-outline" message={EMPTY_MESSAGE} />;
-  else {
-    body = (
-      <FlatList
-        data={shownRows}
-        keyExtractor={(row) => row.listKey}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
-      />
-    );
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      empty={{ icon: 'bookmark-outline', message: EMPTY_MESSAGE }}
+      isEmpty={() => shownRows.length === 0}
+    >
+      {() => (
+        <FlatList
+          data={shownRows}
+          keyExtractor={(row) => row.listKey}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
+        />
+      )}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>

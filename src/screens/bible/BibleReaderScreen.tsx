@@ -9,20 +9,21 @@ import {
   View,
   type Role,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
-import { share } from '@/platform/share';
 import { BibleBookmarks } from '@/services/bibleBookmarks';
 import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bibleService';
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { shareText } from './bibleReference';
 
@@ -126,19 +127,20 @@ export function BibleReaderScreen({
   const _share = () => {
     const load = future.current;
     load?.then(
-      (passage) => (context.isMounted() ? share.shareText(shareText(passage)) : undefined),
+      (passage) => (context.isMounted() ? shareFrom(context, shareText(passage)) : undefined),
       () => undefined,
     );
   };
 
-  let body;
-  if (state.status === 'pending') {
-    body = <LoadingView message="Loading scripture…" />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load this chapter." onRetry={() => void reload()} />;
-  } else {
-    body = <Passage passage={state.value} />;
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      loadingMessage="Loading scripture…"
+      failed={{ message: 'Could not load this chapter.', onRetry: () => void reload() }}
+    >
+      {(passage) => <Passage passage={passage} />}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>

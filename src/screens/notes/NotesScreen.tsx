@@ -8,7 +8,7 @@ import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useNotes } from '@/state/SharedObjects';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
-import { EmptyView, LoadingView } from '@/views/common';
+import { LoadBody } from '@/views/LoadBody';
 import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
 import { SwipeRow } from '@/views/SwipeRow';
@@ -51,15 +51,16 @@ export function NotesScreen() {
     [store, context],
   );
 
-  let body;
-  if (!store.loaded) {
-    body = <LoadingView />;
-  } else {
-    const rows = store.notes.filter((n) => !dismissed.has(n.id));
-    body =
-      rows.length === 0 ? (
-        <EmptyView icon="note-edit-outline" message={EMPTY_MESSAGE} />
-      ) : (
+  const body = (
+    <LoadBody
+      state={
+        store.loaded
+          ? { status: 'done', value: store.notes.filter((n) => !dismissed.has(n.id)) }
+          : { status: 'pending' }
+      }
+      empty={{ icon: 'note-edit-outline', message: EMPTY_MESSAGE }}
+    >
+      {(rows) => (
         <FlatList
           data={rows}
           // The store keeps ids distinct, so a swipe's animation stays with its card.
@@ -77,8 +78,9 @@ export function NotesScreen() {
             />
           )}
         />
-      );
-  }
+      )}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>
