@@ -15,6 +15,7 @@ import {
   textOrNone,
   wholeOr,
 } from './contentReaders';
+import { WeeklySet } from './weeklySet';
 
 export { _parseDate, _stringList } from './contentReaders';
 export { _parseSections, ContentSection, WeeklySet } from './weeklySet';
@@ -262,3 +263,19 @@ export class DonationCategory {
     });
   }
 }
+
+/**
+ * Every conversion of one JSON object into a content record, by what it reads: the content
+ * service reads its answers with these, and the fuzz suite walks them all.
+ */
+export const contentConverters = {
+  sermon: Sermon.fromJson,
+  devotionalSummary: DevotionalSummary.fromJson,
+  devotional: Devotional.fromJson,
+  event: ChurchEvent.fromJson,
+  group: Group.fromJson,
+  pastorMessage: PastorMessage.fromJson,
+  donationCategory: DonationCategory.fromJson,
+  sundayService: WeeklySet.fromSundayService,
+  intercessory: WeeklySet.fromIntercessory,
+} satisfies Record<string, (json: JsonObject) => unknown>;

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { bibleServiceAddress } from '@/config/settings';
 import type { HttpTransport } from '@/platform/types';
 import {
   decodeJson,
@@ -90,12 +90,11 @@ export class BibleService {
     translation: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<BiblePassage> {
-    const base = settings.bibleApiUrl.replace(/\/+$/, '');
     try {
       const body = await exchange(
         {
           method: 'GET',
-          address: `${base}/${encodeURIComponent(reference)}?translation=${translation}`,
+          address: `${bibleServiceAddress()}/${encodeURIComponent(reference)}?translation=${translation}`,
           headers: () => ({}),
           timeoutMs: this._timeoutMs,
           maxAnswerBytes: this._maxAnswerBytes,
