@@ -1,5 +1,8 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path, { join } from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -53,4 +56,55 @@ it.each([
   const response = await fetch(`${demo.siteUrl}${path}`);
   expect(response.status).toBe(status);
   await response.arrayBuffer();
+});
+
+it('the web page it serves tells the build where this run listens, ahead of the bundles', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-'));
+  // The root holds the static splash, as the exported page does.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><body><div id="root"><div class="splash"></div></div><script src="/app.js" defer></script></body></html>',
+  );
+  const served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  try {
+    const page = await (await fetch(`${served.webUrl}/`)).text();
+    const settings = page.indexOf(`"churchSiteUrl":"${served.siteUrl}"`);
+    expect(settings).toBeGreaterThan(0);
+    expect(settings).toBeLessThan(page.indexOf('/app.js'));
+    expect(page).toContain('<div id="root"><div class="splash"></div></div>');
+  } finally {
+    await served.close();
+  }
+});
+
+describe('the web build it serves', () => {
+  let dir: string;
+  let served: RunningDemo;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'emberfold-web-'));
+    // As the export writes it: the splash drawn inside the root, the scripts at the end.
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Emberfold</title></head><body>' +
+        '<div id="root"><div class="splash">EMBERFOLD</div></div>' +
+        '<script src="/_expo/static/js/web/index.js" defer></script></body></html>',
+    );
+    served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  });
+
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/web-view?address=x&title=Give', '/_expo/static/js/web/index.js'])(
+    '%s may not be framed',
+    async (address) => {
+      const response = await fetch(`${served.webUrl}${address}`);
+      await response.arrayBuffer();
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
 });

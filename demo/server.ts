@@ -135,10 +135,11 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
     // The build is made once; the page tells it where this run's listeners are.
-    const index = readFileSync(path.join(webDir, 'index.html'), 'utf8').replace(
-      '<div id="root"></div>',
-      `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
-    );
+    // Put before the root (which may hold the static splash), so it runs before the bundles.
+    const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
+    if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
+    const index = page.replace('<div id="root"', `${script}<div id="root"`);
     // The app is never shown inside a frame, so a church page in the web view cannot take its
     // frame to the app's own origin (where its scripts would be the app's).
     web.addHook('onSend', async (_request, reply) => {

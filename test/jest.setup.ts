@@ -33,7 +33,7 @@ Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 // Expo's fetch is native. On Android it hands a 3xx back for redirect: 'manual', streams the body
 // and inflates gzip before the body reaches JS, as undici does; so undici stands in for it.
 jest.mock('expo/fetch', () => ({
-  fetch: (input: string, init?: object) => require('undici').fetch(input, init),
+  fetch: jest.fn((input: string, init?: object) => require('undici').fetch(input, init)),
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
