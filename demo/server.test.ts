@@ -1,8 +1,8 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import path, { join } from 'node:path';
 
 import { type RunningDemo, startDemo } from './server';
 
@@ -75,4 +75,36 @@ it('the web page it serves tells the build where this run listens, ahead of the 
   } finally {
     await served.close();
   }
+});
+
+describe('the web build it serves', () => {
+  let dir: string;
+  let served: RunningDemo;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'emberfold-web-'));
+    // As the export writes it: the splash drawn inside the root, the scripts at the end.
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Emberfold</title></head><body>' +
+        '<div id="root"><div class="splash">EMBERFOLD</div></div>' +
+        '<script src="/_expo/static/js/web/index.js" defer></script></body></html>',
+    );
+    served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
+  });
+
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/web-view?address=x&title=Give', '/_expo/static/js/web/index.js'])(
+    '%s may not be framed',
+    async (address) => {
+      const response = await fetch(`${served.webUrl}${address}`);
+      await response.arrayBuffer();
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
 });
