@@ -14,6 +14,7 @@ import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScr
 import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
 import { lazyScreen } from './lazyScreen';
+import { PageFocus } from './PageFocus';
 import {
   BibleReaderRoute,
   DevotionalDetailRoute,
@@ -42,7 +43,13 @@ export const stackScreenOptions = {
 /** The app's page stack, from the splash screen. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={stackScreenOptions}
+      screenLayout={({ navigation, children }) => (
+        <PageFocus navigation={navigation}>{children}</PageFocus>
+      )}
+    >
       {rootScreens()}
     </Stack.Navigator>
   );
