@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type Role,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
@@ -17,7 +8,9 @@ import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bib
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
+import { BarMenu } from '@/views/BarMenu';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
@@ -150,16 +143,17 @@ export function BibleReaderScreen({
           label="Bookmark"
           onPress={_toggleBookmark}
         />
-        <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
+        <BarMenu
+          icon="translate"
+          label="Translation"
+          visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onDismiss={() => setMenuOpen(false)}
+        >
+          <TranslationItems current={translation} onChoose={choose} />
+        </BarMenu>
         <BarAction icon="share-variant" label="Share" onPress={_share} />
       </TopBar>
-      <TranslationMenu
-        visible={menuOpen}
-        current={translation}
-        top={insets.top + 56}
-        onChoose={choose}
-        onDismiss={() => setMenuOpen(false)}
-      />
       <View style={styles.body}>{body}</View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -190,63 +184,47 @@ export function BibleReaderScreen({
 // not say it is checked; React Native's own roles stop at the plain item.
 const MENU_ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
 
-/**
- * The five translations under the bar's right end, the one on show ticked. A modal of its own:
- * in a pushed page of the web build a portal-based menu never appeared.
- */
-function TranslationMenu({
-  visible,
+/** The five translations, the one on show ticked (the menu of the bar's translation button). */
+function TranslationItems({
   current,
-  top,
   onChoose,
-  onDismiss,
 }: {
-  visible: boolean;
   current: string;
-  top: number;
   onChoose: (code: string) => void;
-  onDismiss: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        role="button"
-        accessibilityLabel="Close menu"
-        onPress={onDismiss}
-      />
-      <View role="menu" style={[styles.menu, { top }]}>
-        {bibleTranslations.map((t) => {
-          const ticked = t.code === current;
-          return (
-            <Pressable
-              key={t.code}
-              role={MENU_ITEM_ROLE}
-              accessibilityLabel={t.label}
-              accessibilityState={{ checked: ticked }}
-              aria-checked={ticked}
-              onPress={() => onChoose(t.code)}
-              android_ripple={{ color: Colors.hairline }}
-              style={styles.menuItem}
-            >
-              <View style={styles.tick}>
-                {ticked && <Icon name="check" size={20} color={Colors.text} />}
-              </View>
-              <Text style={styles.menuLabel}>{t.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+    <View role="menu" aria-label="Translation">
+      {bibleTranslations.map((t) => {
+        const ticked = t.code === current;
+        return (
+          <Pressable
+            key={t.code}
+            role={MENU_ITEM_ROLE}
+            accessibilityLabel={t.label}
+            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
+            onPress={() => onChoose(t.code)}
+            android_ripple={{ color: Colors.hairline }}
+            style={styles.menuItem}
+          >
+            <View style={styles.tick}>
+              {ticked && <Icon name="check" size={20} color={Colors.text} />}
+            </View>
+            <Text style={styles.menuLabel}>{t.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
 function Passage({ passage }: { passage: BiblePassage }) {
+  const keyOf = useStableKeyExtractor(passage.verses, verseNumber);
   return (
     <FlatList
       focusable={KEYBOARD_SCROLLABLE}
       data={passage.verses}
-      keyExtractor={verseKey}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.passage}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -262,8 +240,8 @@ function Passage({ passage }: { passage: BiblePassage }) {
   );
 }
 
-// Verse numbers may repeat (0 for unreadable ones), so the position keeps keys apart.
-const verseKey = (_verse: BibleVerse, index: number) => String(index);
+// Verse numbers may repeat (0 for unreadable ones): the list keys tell repeats apart.
+const verseNumber = (verse: BibleVerse) => String(verse.number);
 
 const Verse = memo(function Verse({ verse }: { verse: BibleVerse }) {
   return (
@@ -293,17 +271,13 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.hairline,
   },
   step: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    right: 8,
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
     minWidth: 232,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: Colors.white,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
-    elevation: 3,
+    paddingHorizontal: 12,
   },
-  menuItem: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12 },
   tick: { width: 36 },
   menuLabel: { fontSize: 16, color: Colors.text },
   iconAfter: { flexDirection: 'row-reverse' },

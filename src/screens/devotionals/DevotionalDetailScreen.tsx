@@ -7,6 +7,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, useScreenContext } from '@/utils/helpers';
+import { listKeys } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { shareFrom } from '@/views/share';
 import { useStatusBarStyle } from '@/views/statusBar';
@@ -100,7 +101,7 @@ function DevotionalBody({ devotional }: { devotional: Devotional }) {
   );
 }
 
-/** `_scriptureBox`: the reference and, when it has any, the quoted text. */
+/** The reference and, when it has any, the quoted text. */
 function ScriptureBox({ devotional }: { devotional: Devotional }) {
   return (
     <View style={styles.scripture}>
@@ -112,15 +113,16 @@ function ScriptureBox({ devotional }: { devotional: Devotional }) {
   );
 }
 
-/** `_block`: a heading over its lines, numbered from 1. */
+/** A heading over its lines, numbered from 1. */
 function Block({ title, lines }: { title: string; lines: readonly string[] }) {
+  const keys = listKeys(lines, (line) => line);
   return (
     <View style={styles.block}>
       <Text style={styles.blockTitle} accessibilityRole="header">
         {title}
       </Text>
       {lines.map((line, index) => (
-        <View key={index} style={styles.line}>
+        <View key={keys[index]} style={styles.line}>
           <View style={styles.number}>
             <Text style={styles.numberText}>{index + 1}</Text>
           </View>

@@ -17,6 +17,7 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
+import { usePageShown } from '@/views/pageVisibility';
 import { EventCard } from './EventCard';
 
 /** The chips, in order: "All", then the four categories every event falls into. */
@@ -58,6 +59,7 @@ export function EventsScreen() {
   // Cards of a tab that has been left are built anew, so what they remembered is cleared.
   const [generations, setGenerations] = useState({ upcoming: 0, past: 0 });
   const { width } = useWindowDimensions();
+  const pageShown = usePageShown();
 
   const onIndexChange = useCallback(
     (next: number) => {
@@ -109,6 +111,9 @@ export function EventsScreen() {
     </>
   );
 
+  // Not yet on show in the shell: only the page's ground (its loads have started all the same).
+  if (!pageShown) return <View style={styles.page} />;
+
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.bar}>
@@ -137,7 +142,7 @@ export function EventsScreen() {
 
 const eventId = (event: ChurchEvent) => event.id;
 
-/** `_EventList`: one tab's events in the chosen category; a failed load shows as empty. */
+/** One tab's events in the chosen category; a failed load shows as empty. */
 const EventList = memo(function EventList({
   state,
   category,
