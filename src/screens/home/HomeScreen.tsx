@@ -443,9 +443,10 @@ const styles = StyleSheet.create({
   greetingLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   greetingText: { color: Colors.grey, fontSize: 14 },
   welcome: { marginTop: 4, color: Colors.text, fontSize: 26, fontWeight: '800' },
-  strip: { flexGrow: 0, height: 92 },
+  // The strip and its tiles grow with large text (the strip scrolls sideways anyway).
+  strip: { flexGrow: 0, minHeight: 92 },
   stripContent: { paddingHorizontal: 16, gap: 16 },
-  tile: { width: 64, alignItems: 'center' },
+  tile: { minWidth: 64, alignItems: 'center' },
   tileIcon: {
     width: 60,
     height: 60,

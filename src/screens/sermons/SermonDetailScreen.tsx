@@ -123,8 +123,9 @@ const styles = StyleSheet.create({
   content: { padding: 18 },
   title: { fontSize: 22, fontWeight: '700', color: Colors.text },
   metaLine: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { fontSize: 13, color: Colors.grey },
+  // An item wraps its own text beside its icon when it is wider than the line.
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  metaText: { flexShrink: 1, fontSize: 13, color: Colors.grey },
   media: { marginTop: 18, flexDirection: 'row', gap: 12 },
   mediaButton: { flex: 1 },
   mediaContent: { paddingVertical: 6 },

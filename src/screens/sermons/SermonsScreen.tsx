@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Colors, noFocusRing } from '@/config/theme';
+import { Colors, ComponentStyles, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { ApiClient } from '@/services/apiClient';
@@ -128,9 +128,13 @@ export function SermonsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
+      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
         {pushed && <BackAction color={Colors.text} onPress={back} />}
-        <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title="Sermons"
+          titleStyle={styles.barTitle}
+          style={ComponentStyles.appBarTitleBox}
+        />
         <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={refresh} />
         <BarMenu
           icon="tune-variant"
@@ -285,6 +289,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A browser's field is otherwise never narrower than its default size, at any font size.
+    minWidth: 0,
     paddingVertical: 12,
     fontSize: 15,
     color: Colors.text,
