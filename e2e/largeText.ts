@@ -213,12 +213,40 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return false;
     };
+    const CONTROLS =
+      'button,a[href],[role=button],[role=link],[role=tab],[role=menuitem],[role=menuitemradio]';
+    const onlyTextOfControl = (element: Element) => {
+      const control = element.closest(CONTROLS);
+      if (!control) return false;
+      const words = Array.from(control.querySelectorAll('*')).filter(
+        (node) =>
+          !isIcon(node) &&
+          Array.from(node.childNodes).some(
+            (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+          ),
+      );
+      return words.length === 1;
+    };
     /**
      * Inside a menu, which places itself on the screen once, as it opens, from its size then. On
      * a phone the text is large before the menu opens; here it grows after, so where the menu
      * stands says nothing (what is inside it is still checked).
      */
     const placedOnOpening = (element: Element) => element.closest('[role=menu]') !== null;
+    /** Has a background or a border of its own. */
+    const drawsBox = (element: Element) => {
+      const style = getComputedStyle(element);
+      const filled =
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+      return (
+        filled ||
+        ['top', 'right', 'bottom', 'left'].some(
+          (side) =>
+            parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+            style.getPropertyValue(`border-${side}-style`) !== 'none',
+        )
+      );
+    };
     /**
      * The nearest ancestor that draws a box of its own (a card, a row, a bar, a dialog), with the
      * axes along which it must hold the element: not along a scroll container between the two.
@@ -232,14 +260,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         node = node.parentElement
       ) {
         const style = getComputedStyle(node);
-        const filled =
-          style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
-        const bordered = ['top', 'right', 'bottom', 'left'].some(
-          (side) =>
-            parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
-            style.getPropertyValue(`border-${side}-style`) !== 'none',
-        );
-        if (filled || bordered) return { element: node, x, y };
+        if (drawsBox(node)) return { element: node, x, y };
         if (style.overflowX === 'auto' || style.overflowX === 'scroll') x = false;
         if (style.overflowY === 'auto' || style.overflowY === 'scroll') y = false;
       }
@@ -309,9 +330,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       ) {
         faults.push(`${describe(element)} overflows its box`);
       }
-      // A title cut down to a few letters says nothing: a heading that ends in an ellipsis must
-      // still show its first word whole.
-      if (ellipsis && element.closest('[role=heading]')) {
+      // A title or a button's label cut down to a few letters says nothing: a heading, or the
+      // one text of a control, that ends in an ellipsis must still show its first word whole.
+      if (ellipsis && (element.closest('[role=heading]') || onlyTextOfControl(element))) {
         const first = (element.textContent ?? '').trim().split(/\s+/)[0] ?? '';
         const probe = document.createElement('span');
         probe.textContent = first;
@@ -322,9 +343,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const needed = probe.getBoundingClientRect().width;
         probe.remove();
         if (box.width + TOLERANCE < needed) {
-          faults.push(
-            `${describe(element)} (a heading) is cut short inside its first word "${first}"`,
-          );
+          faults.push(`${describe(element)} is cut short inside its first word "${first}"`);
         }
       }
       const shownPart = ellipsis ? box : drawn;
@@ -340,6 +359,19 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         (shownPart.left < viewport.left - TOLERANCE || shownPart.right > viewport.right + TOLERANCE)
       ) {
         faults.push(`${describe(element)} runs past the edge of the screen`);
+      }
+    }
+
+    // Boxes (a badge, a button's outline, a card) are not cut off either.
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (!drawsBox(element) || !shown(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (empty(rect)) continue;
+      for (const clip of clippers(element)) {
+        if (!within(rect, clip.element, clip.x, clip.y)) {
+          faults.push(`${describe(element)} is cut off by ${describe(clip.element)}`);
+          break;
+        }
       }
     }
 

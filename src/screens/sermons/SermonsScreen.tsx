@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
-  PixelRatio,
   RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -211,6 +211,8 @@ const SermonList = memo(function SermonList({
   onOpen: (sermon: Sermon) => void;
   onRefresh: () => void;
 }) {
+  // Followed, not read once: a change of the system font size while the app runs re-renders.
+  const { fontScale } = useWindowDimensions();
   const renderRow = useCallback(
     ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
     [onOpen],
@@ -220,7 +222,7 @@ const SermonList = memo(function SermonList({
       data={sermons}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
+      getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
       refreshControl={
