@@ -22,6 +22,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens take buttons, fields and the refresh control from views/, where their corners and
+    // colours are set once.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'TextInput'],
+              message: 'Use Button and TextInput from @/views/paper.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: 'Use RefreshControl from @/views/RefreshControl (or LoadBody).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the demo backend, the browser suite and the benchmarks.
     files: ['demo/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'app.config.ts'],
     rules: {

@@ -12,6 +12,9 @@ module.exports = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
+  // The first test of a screen file also pays for transforming the screen's whole import tree;
+  // on a cold cache (a fresh clone, CI) that alone can pass Jest's default 5 s.
+  testTimeout: 20000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',

@@ -39,21 +39,45 @@ export interface StartRequest {
 
 export interface ColdStart {
   fcp: number;
-  /** When the first screen's marker element was in the page (before its frame was painted). */
+  /** The end of the frame that first painted the first screen's marker element. */
   ready: number;
-  /** From a click on `clickTarget` right after `ready` to the frame after its first change. */
+  /** From the input event of a click on `clickTarget` right after `ready` to the frame after its first change. */
   click: number;
+  /** The same to the frame that first paints an element matching `clickShows` (NaN without one). */
+  clickShown: number;
   /** The same to the frame after the page's last change (images and all). */
   clickSettled: number;
+  /** JS heap in use after the first screen and a full collection (bytes; only with `heap`). */
+  heap: number;
   requests: StartRequest[];
 }
 
-/** One cold start in a fresh context: first contentful paint and the first screen's arrival. */
+// Runs before any script of the page: follows the frames from the first one and notes, in
+// `__readyAt`, when the frame that first holds `selector` has been laid out and painted (a
+// message posted from that frame's animation callback arrives after its rendering work).
+const paintedWatch = `(selector) => {
+  const frame = () => {
+    if (document.querySelector(selector)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__readyAt = performance.now(); };
+      channel.port2.postMessage(null);
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+/**
+ * One cold start in a fresh context: first contentful paint, the first screen's paint and a click
+ * the moment it is there; or, with `heap`, no click and the JS heap after the first screen.
+ */
 export async function coldStart(
   browser: Browser,
   url: string,
   readySelector: string,
   clickTarget: string,
+  options: { clickShows?: string; heap?: boolean } = {},
 ): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
@@ -76,26 +100,25 @@ export async function coldStart(
         )
         .catch(() => undefined);
     });
+    await page.addInitScript(`(${paintedWatch})(${JSON.stringify(readySelector)})`);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      (selector) => {
-        const w = window as unknown as { __readyAt?: number };
-        if (document.querySelector(selector) && w.__readyAt === undefined)
-          w.__readyAt = performance.now();
-        return w.__readyAt !== undefined;
-      },
-      readySelector,
-      { polling: 'raf', timeout: 60_000 },
+      () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
+      null,
+      { polling: 100, timeout: 60_000 },
     );
-    const box = await page.locator(clickTarget).first().boundingBox();
-    const watch = page.evaluate(`(${settleScript})(300, 'pointerdown')`) as Promise<{
-      settled: number;
-      answered: number;
-    }>;
-    await page.waitForTimeout(50);
+    let clicked = { settled: NaN, answered: NaN, shown: NaN };
     const clickAt = Date.now() - started;
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const clicked = box ? await watch : { settled: NaN, answered: NaN };
+    if (!options.heap) {
+      const box = await page.locator(clickTarget).first().boundingBox();
+      if (!box) throw new Error(`no ${clickTarget} to click`);
+      // Installed (and confirmed) before the click, so a slow click is never missed.
+      await page.evaluate(
+        `void (window.__watch = (${settleScript})(300, 'pointerdown', ${JSON.stringify(options.clickShows ?? null)}))`,
+      );
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      clicked = (await page.evaluate('window.__watch')) as typeof clicked;
+    }
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
@@ -107,10 +130,18 @@ export async function coldStart(
     }));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
+    let heap = NaN;
+    if (options.heap) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    }
     return {
       ...figures,
       click: clicked.answered,
+      clickShown: clicked.shown,
       clickSettled: clicked.settled,
+      heap,
       // Only what the page asked for by itself, before the click.
       requests: requests.filter((r) => r.at < clickAt).sort((a, b) => a.at - b.at),
     };
@@ -120,31 +151,43 @@ export async function coldStart(
 }
 
 // Kept as text: the page runs it as written (the bench's own compiler would wrap functions in
-// helpers the page lacks). From the next key press on, it follows the frames and DOM changes
-// until the page has been quiet for `quietMs`.
-const settleScript = `(quietMs, eventName = 'keydown') => new Promise((resolve) => {
-  let t0 = null, last = null, afterLast = null, afterFirst = null, firstFrame = null, prev = null, longest = 0;
+// helpers the page lacks). Returns at once with a promise: from the next `eventName` on, it
+// follows the frames and DOM changes until the page has been quiet for `quietMs`. Times start at
+// the input event's own time stamp, so the wait before the page could handle it counts; each
+// frame's time is when its rendering work is over (a message posted from its animation callback).
+// `shows`: also the frame that first paints a visible element matching that selector.
+const settleScript = `(quietMs, eventName, shows) => new Promise((resolve) => {
+  let t0 = null, last = null, afterLast = null, afterFirst = null, firstFrame = null, shown = null, prev = null, longest = 0;
   const observer = new MutationObserver(() => { if (t0 !== null) last = performance.now(); });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  document.addEventListener(eventName, (e) => { t0 = performance.now(); }, { capture: true, once: true });
+  document.addEventListener(eventName, (e) => { t0 = e.timeStamp; }, { capture: true, once: true });
   const begun = performance.now();
-  // The frame's own timestamp may precede the event that started the watch; read the clock.
-  const frame = () => {
-    const now = performance.now();
-    if (now - begun > 20000) {
+  const visible = (selector) => Array.from(document.querySelectorAll(selector)).some(
+    (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && el.getBoundingClientRect().height > 0);
+  const painted = () => new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });
+  const frame = async () => {
+    const seen = t0 !== null && last !== null;
+    const match = t0 !== null && shows !== null && shown === null && visible(shows);
+    const now = await painted();
+    if (now - begun > 30000) {
       observer.disconnect();
-      resolve({ changed: false, settled: NaN, answered: NaN, firstFrame: NaN, longest: NaN });
+      resolve({ changed: false, settled: NaN, answered: NaN, shown: NaN, firstFrame: NaN, longest: NaN });
       return;
     }
     if (t0 !== null) {
       if (firstFrame === null) firstFrame = now;
       if (prev !== null) longest = Math.max(longest, now - prev);
       prev = now;
-      if (last !== null && (afterLast === null || afterLast < last)) afterLast = now;
-      if (last !== null && afterFirst === null) afterFirst = now;
-      if (now - (last ?? t0) >= quietMs) {
+      if (seen && (afterLast === null || afterLast < last)) afterLast = now;
+      if (seen && afterFirst === null) afterFirst = now;
+      if (match) shown = now;
+      if (now - (last ?? t0) >= quietMs && (shows === null || shown !== null)) {
         observer.disconnect();
-        resolve({ changed: last !== null, settled: (afterLast ?? firstFrame) - t0, answered: (afterFirst ?? firstFrame) - t0, firstFrame: firstFrame - t0, longest });
+        resolve({ changed: last !== null, settled: (afterLast ?? firstFrame) - t0, answered: (afterFirst ?? firstFrame) - t0, shown: shown === null ? NaN : shown - t0, firstFrame: firstFrame - t0, longest });
         return;
       }
     }
@@ -169,15 +212,14 @@ export async function keystrokes(page: Page, keys: string[]): Promise<Keystroke[
   await throttle(page);
   const out: Keystroke[] = [];
   for (const key of keys) {
-    const watch = page.evaluate(`(${settleScript})(600)`) as Promise<{
+    await page.evaluate(`void (window.__watch = (${settleScript})(600, 'keydown', null))`);
+    await page.keyboard.press(key);
+    const result = (await page.evaluate('window.__watch')) as {
       settled: number;
       changed: boolean;
       firstFrame: number;
       longest: number;
-    }>;
-    await page.waitForTimeout(50);
-    await page.keyboard.press(key);
-    const result = await watch;
+    };
     out.push({
       key,
       settled: result.settled,
@@ -200,12 +242,13 @@ export interface Scroll {
 }
 
 // Text for the same reason as the keystroke script.
-const scrollScript = `([selector, duration, pxPerSecond]) => new Promise((resolve) => {
+const scrollScript = `([selector, duration, pxPerSecond, rowHeight]) => new Promise((resolve) => {
   const scrollers = Array.from(document.querySelectorAll('*')).filter(
-    (el) => el.scrollHeight > el.clientHeight + 200 && getComputedStyle(el).overflowY !== 'visible');
+    (el) => el.scrollHeight > el.clientHeight + 200 && getComputedStyle(el).overflowY !== 'visible' &&
+      el.checkVisibility({ visibilityProperty: true }));
   const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   const box = scroller.getBoundingClientRect();
-  const fit = Math.floor(box.height / 102) - 1;
+  const fit = Math.floor(box.height / rowHeight) - 1;
   const start = performance.now();
   let frames = 0, blank = 0, sampled = 0;
   const frame = (now) => {
@@ -215,7 +258,8 @@ const scrollScript = `([selector, duration, pxPerSecond]) => new Promise((resolv
       sampled += 1;
       const visible = Array.from(document.querySelectorAll(selector)).filter((card) => {
         const r = card.getBoundingClientRect();
-        return r.bottom > box.top && r.top < box.bottom && r.height > 0;
+        return r.bottom > box.top && r.top < box.bottom && r.height > 0 &&
+          card.checkVisibility({ visibilityProperty: true });
       }).length;
       if (visible < fit) blank += 1;
     }
@@ -226,10 +270,16 @@ const scrollScript = `([selector, duration, pxPerSecond]) => new Promise((resolv
 })`;
 
 /** Scrolls the longest scroller of the page at `speed` px/s for `ms` and counts the frames. */
-export async function scroll(page: Page, cardSelector: string, ms = 3000, speed = 1500) {
+export async function scroll(
+  page: Page,
+  cardSelector: string,
+  rowHeight: number,
+  ms = 3000,
+  speed = 1500,
+) {
   await throttle(page);
   const result = (await page.evaluate(
-    `(${scrollScript})(${JSON.stringify([cardSelector, ms, speed])})`,
+    `(${scrollScript})(${JSON.stringify([cardSelector, ms, speed, rowHeight])})`,
   )) as {
     frames: number;
     seconds: number;
@@ -245,8 +295,11 @@ export async function scroll(page: Page, cardSelector: string, ms = 3000, speed 
   } satisfies Scroll;
 }
 
+/** The median; a run that measured nothing fails the bench rather than dropping out of it. */
 export function median(values: number[]): number {
-  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (values.some((v) => !Number.isFinite(v)))
+    throw new Error(`a run measured nothing: ${values.join(' ')}`);
+  const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;

@@ -1,11 +1,14 @@
 // Decoding large sermon lists at the JSON boundary: time against JSON.parse and the memory the
-// decoded value holds against the size of the text. Run: `npm run bench:decode`.
+// decoded value holds against the size of the text; then the worst answers under the size cap.
+// Run: `npm run bench:decode`.
 // Figures compare changes on one machine; nothing here passes or fails.
 import { performance } from 'node:perf_hooks';
 
 import { parse as losslessParse } from 'lossless-json';
 
-import { decodeJson } from '../src/utils/json';
+import { ChurchEvent, Sermon, WeeklySet } from '../src/models/content';
+import { listOf } from '../src/models/contentReaders';
+import { decodeJson, isJsonObject, type JsonObject } from '../src/utils/json';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -88,4 +91,73 @@ for (const [label, bytes] of [
       `${(held / text.length).toFixed(2)}x`,
     ]);
   }
+}
+
+// The worst answers under the 5 MB cap: each is decoded and converted as the app would convert
+// it, and the whole of that JS work is timed.
+const CAP = 5 * 1024 * 1024;
+
+/** `open` + as many `element`s (joined by commas) as fit under the cap + `close`. */
+function filled(open: string, element: (i: number) => string, close: string): string {
+  const parts: string[] = [];
+  let size = open.length + close.length;
+  for (let i = 0; ; i += 1) {
+    const next = element(i);
+    if (size + next.length + 1 > CAP) break;
+    parts.push(next);
+    size += next.length + 1;
+  }
+  return `${open}${parts.join(',')}${close}`;
+}
+
+const sermons = (answer: unknown) => listOf(answer, 'sermons', Sermon.fromJson);
+const WORST: [string, string, (answer: unknown) => unknown][] = [
+  ['empty objects', filled('{"sermons":[', () => '{}', ']}'), sermons],
+  ['fractions (exact reader)', filled('{"sermons":[', () => '1.5', ']}'), sermons],
+  [
+    'one long digit literal',
+    `{"events":[{"id":${'9'.repeat(CAP - 40)}}]}`,
+    (answer) => listOf(answer, 'events', ChurchEvent.fromJson),
+  ],
+  [
+    'escaped texts (exact reader)',
+    filled('{"sermons":[{"viewCount":1.5},', () => '{"title":"\\n"}', ']}'),
+    sermons,
+  ],
+  [
+    'members JS reorders',
+    filled('{"sermons":[{"v":1.5},', (i) => `{"b":0,"${i % 10}":0}`, ']}'),
+    sermons,
+  ],
+  [
+    'a map of sections',
+    filled('{"service":{"sections":{', (i) => `"${i}":[]`, '}}}'),
+    (answer) => WeeklySet.fromSundayService((answer as { service: JsonObject }).service),
+  ],
+  [
+    'a text of empty lines',
+    `{"service":{"sections":[{"title":"T","items":"${'\\n'.repeat((CAP - 60) / 2)}"}]}}`,
+    (answer) => WeeklySet.fromSundayService((answer as { service: JsonObject }).service),
+  ],
+  [
+    'deep lists',
+    filled('{"sermons":[', () => `${'['.repeat(250)}${']'.repeat(250)}`, ']}'),
+    sermons,
+  ],
+];
+
+process.stdout.write('\n');
+row(['worst 5 MB', 'decode ms', 'convert ms', 'total ms']);
+for (const [label, text, convert] of WORST) {
+  const timings = Array.from({ length: 5 }, () => {
+    const start = performance.now();
+    const answer = decodeJson(text);
+    const decoded = performance.now();
+    convert(isJsonObject(answer) ? answer : null);
+    return [decoded - start, performance.now() - decoded];
+  });
+  // The median of five runs: the machine is shared, and single runs swing widely.
+  timings.sort((a, b) => a[0]! + a[1]! - (b[0]! + b[1]!));
+  const [decode, work] = timings[2]!;
+  row([label, decode!.toFixed(0), work!.toFixed(0), (decode! + work!).toFixed(0)]);
 }

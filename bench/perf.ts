@@ -3,7 +3,7 @@
 // Figures print as tables with ratios; bench/floor-sizes.json records the floor's bundle sizes
 // for the budget check of `npm test`.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemo, type RunningDemo } from '../demo/server';
@@ -60,15 +60,21 @@ interface Builds {
 function buildAll(): Builds {
   const floorDir = path.join(__dirname, 'apps', 'floor');
   const plainDir = path.join(__dirname, 'apps', 'plainlist');
-  // The floor is built with Expo's defaults, as a blank app would be.
+  // The floor is built with the app's export settings (tree shaking and all), so the two differ
+  // only in what they hold.
   const builds: Builds = {
     app: {
       web: exportProject(root, 'web', path.join(out, 'app-web'), exportEnv('web')),
       android: exportProject(root, 'android', path.join(out, 'app-android'), exportEnv('android')),
     },
     floor: {
-      web: exportProject(floorDir, 'web', path.join(out, 'floor-web'), {}),
-      android: exportProject(floorDir, 'android', path.join(out, 'floor-android'), {}),
+      web: exportProject(floorDir, 'web', path.join(out, 'floor-web'), exportEnv('web')),
+      android: exportProject(
+        floorDir,
+        'android',
+        path.join(out, 'floor-android'),
+        exportEnv('android'),
+      ),
     },
   };
   exportProject(plainDir, 'web', path.join(out, 'plainlist-web'), exportEnv('web'));
@@ -165,62 +171,104 @@ function requestLines(run: ColdStart, demo: RunningDemo, readyAt: number): strin
   });
 }
 
-async function benchStart(app: RunningDemo, floor: RunningDemo): Promise<void> {
+const HEAP_RUNS = 3;
+
+/** The icon font of each app export: the web's WOFF2 and the TrueType file Android carries. */
+function iconFontSizes(): { web: number; android: number } {
+  const webDir = path.join(out, 'app-web', 'assets');
+  const find = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? find(path.join(dir, entry.name))
+        : /^MaterialCommunityIcons\..*woff2$/.test(entry.name)
+          ? [path.join(dir, entry.name)]
+          : [],
+    );
+  const web = find(webDir).reduce((sum, file) => sum + statSync(file).size, 0);
+  const metadata = JSON.parse(
+    readFileSync(path.join(out, 'app-android', 'metadata.json'), 'utf8'),
+  ) as { fileMetadata: { android: { assets: { path: string; ext: string }[] } } };
+  const android = metadata.fileMetadata.android.assets
+    .filter((asset) => asset.ext === 'ttf')
+    .reduce((sum, asset) => sum + statSync(path.join(out, 'app-android', asset.path)).size, 0);
+  return { web, android };
+}
+
+async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds): Promise<void> {
   const browser = await launchChromium();
   const runs: { app: ColdStart[]; floor: ColdStart[] } = { app: [], floor: [] };
+  const heaps: { app: number[]; floor: number[] } = { app: [], floor: [] };
+  const floorStart = (heap: boolean) =>
+    coldStart(browser, floor.webUrl!, '[data-testid="floor-ready"]', '[role="button"]', {
+      heap,
+    });
+  const appStart = (heap: boolean) =>
+    coldStart(browser, app.webUrl!, '[role="tablist"]', '[role="tab"][aria-label="Sermons"]', {
+      clickShows: CARD,
+      heap,
+    });
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.floor.push(
-        await coldStart(browser, floor.webUrl!, '[data-testid="floor-ready"]', '[role="button"]'),
-      );
-      runs.app.push(
-        await coldStart(
-          browser,
-          app.webUrl!,
-          '[role="tablist"]',
-          '[role="tab"][aria-label="Sermons"]',
-        ),
-      );
+      runs.floor.push(await floorStart(false));
+      runs.app.push(await appStart(false));
+    }
+    for (let i = 0; i < HEAP_RUNS; i++) {
+      heaps.floor.push((await floorStart(true)).heap);
+      heaps.app.push((await appStart(true)).heap);
     }
   } finally {
     await browser.close();
   }
-  const fcp = {
-    app: median(runs.app.map((r) => r.fcp)),
-    floor: median(runs.floor.map((r) => r.fcp)),
+  const m = (list: ColdStart[], pick: (r: ColdStart) => number) => median(list.map(pick));
+  const fcp = { app: m(runs.app, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp) };
+  const appReady = m(runs.app, (r) => r.ready - SPLASH_HOLD_MS);
+  const floorReady = m(runs.floor, (r) => r.ready);
+  const click = { app: m(runs.app, (r) => r.click), floor: m(runs.floor, (r) => r.click) };
+  const settled = {
+    app: m(runs.app, (r) => r.clickSettled),
+    floor: m(runs.floor, (r) => r.clickSettled),
   };
-  const appReady = median(runs.app.map((r) => r.ready - SPLASH_HOLD_MS));
-  const floorReady = median(runs.floor.map((r) => r.ready));
+  const firstCard = m(runs.app, (r) => r.clickShown);
+  const heap = { app: median(heaps.app), floor: median(heaps.floor) };
   write(`\n## Cold start, ${RUNS} interleaved runs, 4x CPU throttle (median ms)`);
   write('| figure | app | floor | ratio | goal |');
   write('|---|---|---|---|---|');
-  write(
-    `| first contentful paint | ${fcp.app.toFixed(0)} | ${fcp.floor.toFixed(0)} | ${ratio(fcp.app, fcp.floor)} | <= 1.2x |`,
+  const row = (name: string, a: number, f: number, goal: string) =>
+    write(`| ${name} | ${a.toFixed(0)} | ${f.toFixed(0)} | ${ratio(a, f)} | ${goal} |`);
+  row('first contentful paint', fcp.app, fcp.floor, '<= 0.6x');
+  row(
+    `shell painted minus the ${SPLASH_HOLD_MS} ms splash hold (floor: its screen painted)`,
+    appReady,
+    floorReady,
+    '<= 1.2x',
   );
-  write(
-    `| shell present minus the ${SPLASH_HOLD_MS} ms splash hold (floor: its screen) | ` +
-      `${appReady.toFixed(0)} | ${floorReady.toFixed(0)} | ${ratio(appReady, floorReady)} | <= 1.2x |`,
+  row(
+    'a click the moment it is there, from the input event -> answer painted (app: the Sermons tab; floor: its button)',
+    click.app,
+    click.floor,
+    '<= 1.2x',
   );
-  const click = {
-    app: median(runs.app.map((r) => r.click)),
-    floor: median(runs.floor.map((r) => r.click)),
-  };
-  const settled = {
-    app: median(runs.app.map((r) => r.clickSettled)),
-    floor: median(runs.floor.map((r) => r.clickSettled)),
-  };
+  row('the same -> first sermon card painted (floor: its answer)', firstCard, click.floor, '');
+  row('the same -> settled, thumbnails and all', settled.app, settled.floor, '');
   write(
-    `| a click the moment it is there -> answer painted (app: the Sermons tab; floor: its button) | ` +
-      `${click.app.toFixed(0)} | ${click.floor.toFixed(0)} | ${ratio(click.app, click.floor)} | <= 1.5x |`,
+    `| JS heap after the first screen, median of ${HEAP_RUNS} (KB) | ${(heap.app / 1024).toFixed(0)} | ` +
+      `${(heap.floor / 1024).toFixed(0)} | ${ratio(heap.app, heap.floor)} | <= 2x |`,
   );
+  const icon = iconFontSizes();
+  const startBytes = runs.app[0]!.requests.reduce((sum, r) => sum + r.bytes, 0);
   write(
-    `| the same -> settled, thumbnails and all | ` +
-      `${settled.app.toFixed(0)} | ${settled.floor.toFixed(0)} | ${ratio(settled.app, settled.floor)} | |`,
+    `| icon font: web WOFF2 (share of the bytes at start); Android TrueType | ` +
+      `${kb(icon.web)} (${((100 * icon.web) / startBytes).toFixed(1)} %); ${kb(icon.android)} | | | <= 30 KB |`,
   );
-  write(`runs, app FCP: ${runs.app.map((r) => r.fcp.toFixed(0)).join(' ')}`);
-  write(`runs, app shell: ${runs.app.map((r) => r.ready.toFixed(0)).join(' ')}`);
-  write(`runs, floor FCP: ${runs.floor.map((r) => r.fcp.toFixed(0)).join(' ')}`);
-  write(`runs, floor screen: ${runs.floor.map((r) => r.ready.toFixed(0)).join(' ')}`);
+  for (const [name, list] of [
+    ['app', runs.app],
+    ['floor', runs.floor],
+  ] as const) {
+    write(`runs, ${name} FCP: ${list.map((r) => r.fcp.toFixed(0)).join(' ')}`);
+    write(`runs, ${name} painted: ${list.map((r) => r.ready.toFixed(0)).join(' ')}`);
+    write(`runs, ${name} click: ${list.map((r) => r.click.toFixed(0)).join(' ')}`);
+  }
+  write(`runs, app first card: ${runs.app.map((r) => r.clickShown.toFixed(0)).join(' ')}`);
   for (const [name, demo, run] of [
     ['app', app, runs.app[0]!],
     ['floor', floor, runs.floor[0]!],
@@ -233,17 +281,19 @@ async function benchStart(app: RunningDemo, floor: RunningDemo): Promise<void> {
   }
 }
 
-async function openList(
-  kind: 'app' | 'plain',
-  demo: RunningDemo,
-  page: import('@playwright/test').Page,
-) {
-  await page.goto(demo.webUrl!);
+type ListKind = 'app' | 'card' | 'bare';
+const KINDS: ListKind[] = ['app', 'card', 'bare'];
+// A row's height with its separator: the sermon card, and the bare list's two lines.
+const ROW_HEIGHT: Record<ListKind, number> = { app: 102, card: 102, bare: 52 };
+
+async function openList(kind: ListKind, demo: RunningDemo, page: import('@playwright/test').Page) {
+  await page.goto(kind === 'bare' ? `${demo.webUrl!}?rows=bare` : demo.webUrl!);
   if (kind === 'app') await page.getByRole('tab', { name: 'Sermons', exact: true }).click();
-  await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(CARD).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
 }
 
+// A sermon card (or bare row) by its spoken name; hidden pages' cards are left out where used.
 const CARD = '[role="button"][aria-label*=", "]';
 const KEYS = ['f', 'a', 'Space', 'Backspace', 'Backspace', 'Backspace'];
 // The blank and the Backspace that takes it away leave the list as it was (the search trims).
@@ -251,33 +301,44 @@ const LEAVES_LIST = new Set([2, 3]);
 
 async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
   const browser = await launchChromium();
+  const demoOf: Record<ListKind, RunningDemo> = { app, card: plain, bare: plain };
   try {
     for (const count of [16, 1000]) {
       for (const demo of [app, plain]) await setSermons(demo, count === 16 ? null : count);
-      const typed: Record<'app' | 'plain', { changed: number[]; same: number[]; frame: number[] }> =
-        {
-          app: { changed: [], same: [], frame: [] },
-          plain: { changed: [], same: [], frame: [] },
-        };
-      const fps: Record<'app' | 'plain', number[]> = { app: [], plain: [] };
-      const blank: Record<'app' | 'plain', number> = { app: 0, plain: 0 };
+      const typed = Object.fromEntries(
+        KINDS.map((kind) => [
+          kind,
+          {
+            changed: [] as number[],
+            same: [] as number[],
+            frame: [] as number[],
+            sameFrame: [] as number[],
+          },
+        ]),
+      ) as Record<
+        ListKind,
+        { changed: number[]; same: number[]; frame: number[]; sameFrame: number[] }
+      >;
+      const fps: Record<ListKind, number[]> = { app: [], card: [], bare: [] };
+      const blank: Record<ListKind, number> = { app: 0, card: 0, bare: 0 };
       for (let round = 0; round < 3; round++) {
-        for (const [kind, demo] of [
-          ['app', app],
-          ['plain', plain],
-        ] as const) {
+        for (const kind of KINDS) {
           const context = await phoneContext(browser);
           const page = await context.newPage();
-          await openList(kind, demo, page);
+          await openList(kind, demoOf[kind], page);
           await page.getByLabel('Search sermons, speakers...').click();
           const strokes = await keystrokes(page, KEYS);
           strokes.forEach((k, i) => {
-            (LEAVES_LIST.has(i) ? typed[kind].same : typed[kind].changed).push(k.settled);
-            typed[kind].frame.push(k.longestFrame);
+            if (LEAVES_LIST.has(i)) {
+              typed[kind].same.push(k.settled);
+              typed[kind].sameFrame.push(k.longestFrame);
+            } else {
+              typed[kind].changed.push(k.settled);
+              typed[kind].frame.push(k.longestFrame);
+            }
           });
           if (count === 1000) {
-            await page.locator(CARD).first().waitFor();
-            const s = await scroll(page, CARD);
+            const s = await scroll(page, CARD, ROW_HEIGHT[kind]);
             fps[kind].push(s.fps);
             blank[kind] += s.blankFrames;
           }
@@ -285,30 +346,50 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
         }
       }
       write(`\n## Sermon list, ${count} sermons, 4x CPU throttle (median)`);
-      write('| figure | app | plain FlatList | ratio | goal |');
-      write('|---|---|---|---|---|');
-      const a = median(typed.app.changed);
-      const p = median(typed.plain.changed);
       write(
-        `| keystroke that changes the list -> settled (ms) | ${a.toFixed(0)} | ${p.toFixed(0)} | ${ratio(a, p)} | <= 1.2x |`,
+        '| figure | app | the same card, plain FlatList | bare two-line rows | app / card | app / bare | goal |',
       );
-      const as = median(typed.app.same);
-      const ps = median(typed.plain.same);
-      write(
-        `| keystroke that leaves the list -> settled (ms) | ${as.toFixed(0)} | ${ps.toFixed(0)} | ${ratio(as, ps)} | one frame |`,
+      write('|---|---|---|---|---|---|---|');
+      const line = (
+        name: string,
+        pick: (kind: ListKind) => number,
+        digits: number,
+        goal: string,
+      ) => {
+        const [a, c, b] = KINDS.map(pick) as [number, number, number];
+        write(
+          `| ${name} | ${a.toFixed(digits)} | ${c.toFixed(digits)} | ${b.toFixed(digits)} | ${ratio(a, c)} | ${ratio(a, b)} | ${goal} |`,
+        );
+      };
+      line(
+        'keystroke that changes the list -> settled (ms)',
+        (k) => median(typed[k].changed),
+        0,
+        '<= 1.2x card, <= 1.5x bare',
       );
-      const af = median(typed.app.frame);
-      const pf = median(typed.plain.frame);
-      write(
-        `| longest frame while typing (ms) | ${af.toFixed(0)} | ${pf.toFixed(0)} | ${ratio(af, pf)} | |`,
+      line(
+        'longest frame, keystrokes that change the list (ms)',
+        (k) => median(typed[k].frame),
+        0,
+        '',
+      );
+      line(
+        'keystroke that leaves the list -> settled (ms)',
+        (k) => median(typed[k].same),
+        0,
+        'one frame',
+      );
+      line(
+        'longest frame, keystrokes that leave the list (ms)',
+        (k) => median(typed[k].sameFrame),
+        0,
+        '',
       );
       if (count === 1000) {
-        const fa = median(fps.app);
-        const fp = median(fps.plain);
+        line('scrolling (fps)', (k) => median(fps[k]), 1, '>= 0.9x card, >= 0.6x bare');
         write(
-          `| scrolling (fps) | ${fa.toFixed(1)} | ${fp.toFixed(1)} | ${ratio(fa, fp)} | >= 0.9x |`,
+          `| sampled frames with blank cells | ${blank.app} | ${blank.card} | ${blank.bare} | | | none |`,
         );
-        write(`| sampled frames with blank cells | ${blank.app} | ${blank.plain} | | none |`);
       }
     }
   } finally {
@@ -323,7 +404,7 @@ export async function runPerf(): Promise<void> {
   const demos = await Promise.all([serve('app-web'), serve('floor-web'), serve('plainlist-web')]);
   const [app, floor, plain] = demos;
   try {
-    await benchStart(app, floor);
+    await benchStart(app, floor, builds);
     // BENCH_LISTS=0 stops after the cold starts.
     if (process.env.BENCH_LISTS !== '0') await benchLists(app, plain);
   } finally {

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { ApiClient, ApiException } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 
-import { SAMPLE_MEMBER } from './accounts';
+import { FIELD_LIMITS, SAMPLE_MEMBER, SESSION_LIFETIME_MS } from './accounts';
 import { type RunningDemo, startDemo } from './server';
 
 let demo: RunningDemo;
@@ -64,14 +64,135 @@ describe('demo accounts', () => {
     expect(unknown).toEqual(known);
   });
 
-  it('records a push token, with or without a session', async () => {
+  it('registers a device only for a signed-in member, with its token and platform', async () => {
     const { auth, api } = session();
-    await expect(
-      api.post('/mobile/push/register', { token: 'fcm', platform: 'android' }),
-    ).resolves.toEqual({ ok: true });
+    const register = (body: Record<string, unknown>) => api.post('/mobile/push/register', body);
+    await expect(register({ token: 'fcm', platform: 'android' })).rejects.toMatchObject({
+      statusCode: 401,
+    });
     await auth.login(SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
-    await expect(
-      api.post('/mobile/push/register', { token: 'fcm', platform: 'android' }),
-    ).resolves.toEqual({ ok: true });
+    await expect(register({ token: 'fcm', platform: 'android' })).resolves.toEqual({ ok: true });
+    await expect(register({ token: 'fcm', platform: 'android' })).resolves.toEqual({ ok: true });
+    await expect(register({ platform: 'android' })).rejects.toMatchObject({ statusCode: 400 });
+    await expect(register({ token: 'fcm' })).rejects.toMatchObject({ statusCode: 400 });
+  });
+});
+
+describe('demo account limits', () => {
+  const over = (field: keyof typeof FIELD_LIMITS) => 'x'.repeat(FIELD_LIMITS[field] + 1);
+  const email = (local: string) => `${local}@emberfold.test`;
+  const newMember = { fullName: 'New Member', password: 'secret1', phone: '' };
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'a long name',
+      '/mobile/auth/register',
+      { ...newMember, email: email('a'), fullName: over('fullName') },
+      'Name is too long',
+    ],
+    [
+      'a long e-mail',
+      '/mobile/auth/register',
+      { ...newMember, email: email(over('email')) },
+      'Email is too long',
+    ],
+    [
+      'a long password',
+      '/mobile/auth/register',
+      { ...newMember, email: email('b'), password: over('password') },
+      'Password is too long',
+    ],
+    [
+      'a long phone number',
+      '/mobile/auth/register',
+      { ...newMember, email: email('c'), phone: over('phone') },
+      'Phone number is too long',
+    ],
+    [
+      'a long sign-in password',
+      '/mobile/auth/login',
+      { email: SAMPLE_MEMBER.email, password: over('password') },
+      'Password is too long',
+    ],
+    [
+      'a long sign-in e-mail',
+      '/mobile/auth/login',
+      { email: email(over('email')), password: 'x' },
+      'Email is too long',
+    ],
+    [
+      'a long reset e-mail',
+      '/auth/forgot-password',
+      { email: email(over('email')) },
+      'Email is too long',
+    ],
+  ])('refuses %s with 400', async (_name, path, body, message) => {
+    const api = new ApiClient({ timeoutMs: 10_000 });
+    await expect(api.post(path, body)).rejects.toEqual(new ApiException(message, 400));
+  });
+
+  it('takes fields at their limits, and refuses a push token or platform over theirs', async () => {
+    const { auth, api } = session();
+    const at = (field: keyof typeof FIELD_LIMITS) => 'y'.repeat(FIELD_LIMITS[field]);
+    const address = `${'z'.repeat(FIELD_LIMITS.email - '@emberfold.test'.length)}@emberfold.test`;
+    await auth.register(at('fullName'), address, at('password'), '7'.repeat(FIELD_LIMITS.phone));
+    expect(auth.user?.displayName).toBe(at('fullName'));
+
+    const register = (body: Record<string, unknown>) => api.post('/mobile/push/register', body);
+    await expect(register({ token: at('pushToken'), platform: 'android' })).resolves.toEqual({
+      ok: true,
+    });
+    await expect(register({ token: over('pushToken'), platform: 'android' })).rejects.toEqual(
+      new ApiException('token is too long', 400),
+    );
+    await expect(register({ token: 'fcm', platform: over('platform') })).rejects.toEqual(
+      new ApiException('platform is too long', 400),
+    );
+  });
+
+  it('makes one account of many registrations of one new e-mail at once', async () => {
+    const body = { ...newMember, email: 'rush@emberfold.test' };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`${demo.siteUrl}/api/mobile/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((response) => response.status),
+      ),
+    );
+    expect(answers.filter((status) => status === 201)).toHaveLength(1);
+    expect(answers.filter((status) => status === 409)).toHaveLength(19);
+  });
+});
+
+describe('demo sessions', () => {
+  it('end a day after sign-in', async () => {
+    let clock = Date.parse('2026-03-01T09:00:00Z');
+    const timed = await startDemo({
+      sitePort: 0,
+      biblePort: 0,
+      webPort: 0,
+      webDir: null,
+      now: () => clock,
+    });
+    try {
+      const me = (token: string) =>
+        fetch(`${timed.siteUrl}/api/mobile/auth/me`, {
+          headers: { authorization: `Bearer ${token}` },
+        }).then((response) => response.status);
+      const login = await fetch(`${timed.siteUrl}/api/mobile/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: SAMPLE_MEMBER.email, password: SAMPLE_MEMBER.password }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      clock += SESSION_LIFETIME_MS - 1;
+      expect(await me(token)).toBe(200);
+      clock += 1;
+      expect(await me(token)).toBe(401);
+    } finally {
+      await timed.close();
+    }
   });
 });

@@ -2,7 +2,7 @@
 import { settings } from '@/config/settings';
 import { BibleService } from '@/services/bibleService';
 
-import { findPassage } from './bible';
+import { findPassage, MAX_REFERENCE_LENGTH } from './bible';
 import { type RunningDemo, startDemo } from './server';
 
 let demo: RunningDemo;
@@ -61,4 +61,25 @@ it('answers an unknown translation as the public service does', async () => {
   expect(await response.json()).toEqual({ error: 'translation not found' });
   const unknown = await fetch(`${demo.bibleUrl}/Nowhere%201?translation=kjv`);
   expect(await unknown.json()).toEqual({ error: 'not found' });
+});
+
+it('reads no reference longer than a real one could be', () => {
+  const padded = (length: number) => `John 3${' '.repeat(length - 'John 3'.length)}`;
+  expect(findPassage(padded(MAX_REFERENCE_LENGTH))?.reference).toBe('John 3');
+  expect(findPassage(padded(MAX_REFERENCE_LENGTH + 1))).toBeNull();
+  expect(findPassage(`John ${'1'.repeat(16_000)}`)).toBeNull();
+});
+
+it.each([
+  ['a translation given twice', '/John%203?translation=kjv&translation=web', 400],
+  ['a book named after an object member', '/constructor%201', 404],
+  ['a book named __proto__', '/__proto__%201', 404],
+  ['a book named toString', '/toString%201:1', 404],
+  ['a translation named after an object member', '/John%203?translation=constructor', 404],
+  ['a translation named __proto__', '/John%203?translation=__proto__', 404],
+  ['a reference thousands of digits long', `/John%20${'1'.repeat(16_000)}`, 404],
+])('answers %s with a refusal, not a failure', async (_name, path, status) => {
+  const response = await fetch(`${demo.bibleUrl}${path}`);
+  expect(response.status).toBe(status);
+  expect(await response.json()).toHaveProperty('error');
 });

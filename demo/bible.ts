@@ -11,9 +11,10 @@ interface Translation {
   note: string;
 }
 
-const TRANSLATIONS: Record<string, Translation> = {
-  kjv: { id: 'kjv', name: 'King James Version', note: 'Public Domain' },
-};
+// Maps, so that a name such as "constructor" or "__proto__" finds nothing.
+const TRANSLATIONS = new Map<string, Translation>([
+  ['kjv', { id: 'kjv', name: 'King James Version', note: 'Public Domain' }],
+]);
 
 // The app's book names with the usual book codes, in canonical order; the package's own name
 // where it differs.
@@ -87,11 +88,11 @@ const BOOKS: [name: string, id: string, packageName?: string][] = [
 ];
 
 // Other spellings people (and the verse of the day) use, lower-case.
-const ALIASES: Record<string, string> = {
-  psalm: 'Psalms',
-  'song of songs': 'Song of Solomon',
-  "solomon's song": 'Song of Solomon',
-};
+const ALIASES = new Map<string, string>([
+  ['psalm', 'Psalms'],
+  ['song of songs', 'Song of Solomon'],
+  ["solomon's song", 'Song of Solomon'],
+]);
 
 interface Book {
   name: string;
@@ -131,6 +132,8 @@ function library(): Map<string, Book> {
 }
 
 const REFERENCE = /^\s*(.+?)\s*(\d+)(?::(\d+)(?:\s*-\s*(\d+))?)?\s*$/;
+// The pattern backtracks over long runs of digits; no real reference comes near this length.
+export const MAX_REFERENCE_LENGTH = 64;
 
 interface Passage {
   book: Book;
@@ -142,10 +145,11 @@ interface Passage {
 
 /** A whole chapter, one verse or a range of verses; null for anything the text does not hold. */
 export function findPassage(text: string): Passage | null {
+  if (text.length > MAX_REFERENCE_LENGTH) return null;
   const match = REFERENCE.exec(text);
   if (!match) return null;
   const name = match[1]!.toLowerCase();
-  const book = library().get(ALIASES[name]?.toLowerCase() ?? name);
+  const book = library().get(ALIASES.get(name)?.toLowerCase() ?? name);
   const chapter = Number(match[2]);
   const verses = book?.chapters[chapter - 1];
   if (!book || !verses) return null;
@@ -163,7 +167,7 @@ export function findPassage(text: string): Passage | null {
 export function registerBible(app: FastifyInstance): void {
   app.get('/*', async (request, reply) => {
     const { translation: code = 'kjv' } = request.query as { translation?: string };
-    const translation = TRANSLATIONS[code.toLowerCase()];
+    const translation = TRANSLATIONS.get(code.toLowerCase());
     if (!translation) return reply.code(404).send({ error: 'translation not found' });
     const passage = findPassage((request.params as { '*': string })['*']);
     if (!passage) return reply.code(404).send({ error: 'not found' });

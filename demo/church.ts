@@ -1,26 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// The pastor's messages are for signed-in members only. The bearer token is checked by asking
-// the accounts' own endpoint on this same server, so this answer and the session always agree
-// on who is signed in.
-const MEMBERS_ONLY = new Set(['/api/mobile/pastor-messages']);
-
-async function isMember(authorization: string, port: number): Promise<boolean> {
-  const me = await fetch(`http://127.0.0.1:${port}/api/mobile/auth/me`, {
-    headers: { authorization },
-  });
-  await me.arrayBuffer();
-  return me.status === 200;
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Marks a route as for signed-in members only: the refusal a caller without a session gets. */
+    membersOnly?: string;
+  }
 }
 
-/** Refuses the members-only content without a valid session (registered on the API prefix). */
-export function registerMembersOnly(api: FastifyInstance): void {
+/**
+ * Refuses every members-only route (registered on the API prefix) to a caller without a valid
+ * session. Decided on the route the router matched, so no spelling of its path gets past.
+ */
+export function registerMembersOnly(
+  api: FastifyInstance,
+  memberOf: (request: FastifyRequest) => unknown,
+): void {
   api.addHook('preHandler', async (request, reply) => {
-    if (!MEMBERS_ONLY.has(request.url.split('?')[0] ?? '')) return;
-    const authorization = request.headers.authorization;
-    const port = request.socket.localPort;
-    if (!authorization || port === undefined || !(await isMember(authorization, port))) {
-      return reply.code(401).send({ error: "Sign in to read the Pastor's messages" });
-    }
+    const refusal = request.routeOptions.config.membersOnly;
+    if (refusal === undefined || memberOf(request) !== null) return;
+    return reply.code(401).send({ error: refusal });
   });
 }

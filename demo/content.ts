@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,7 @@ type JsonMap = { [key: string]: Json };
 
 interface Context {
   now: Date;
-  /** The site's own address as the caller reached it, e.g. http://127.0.0.1:8080. */
+  /** The site's own address, e.g. http://127.0.0.1:8080. */
   origin: string;
 }
 
@@ -95,14 +95,6 @@ function collectArtworkTitles(value: Json, titles: Map<string, string>): void {
   }
 }
 
-function originOf(request: FastifyRequest): string {
-  // The host comes from the caller; only a plain host[:port] is echoed back into links.
-  const host = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(request.host)
-    ? request.host
-    : `127.0.0.1:${(request.server.server.address() as { port: number }).port}`;
-  return `${request.protocol}://${host}`;
-}
-
 function send(reply: FastifyReply, body: Json, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(stringify(body));
 }
@@ -116,8 +108,15 @@ function startTime(event: Json): number {
   return isMap(event) && typeof event.startDate === 'string' ? Date.parse(event.startDate) : NaN;
 }
 
-/** The church content endpoints under /api. */
-export function registerContent(app: FastifyInstance, dataDir: string): void {
+/**
+ * The church content endpoints under /api. Links in the answers start with `siteUrl()`, the
+ * address the site was started on, never with what a caller's Host header claims.
+ */
+export function registerContent(
+  app: FastifyInstance,
+  dataDir: string,
+  siteUrl: () => string,
+): void {
   const load = (file: string): Json => parse(readFileSync(path.join(dataDir, file), 'utf8'));
   const data = {
     sermons: load('sermons.json'),
@@ -136,14 +135,14 @@ export function registerContent(app: FastifyInstance, dataDir: string): void {
   collectArtworkTitles(data, titles);
   registerMedia(app, (slug) => titles.get(slug));
 
-  const current = <T extends keyof typeof data>(key: T, request: FastifyRequest): Json =>
-    resolve(data[key], { now: new Date(), origin: originOf(request) });
+  const current = <T extends keyof typeof data>(key: T): Json =>
+    resolve(data[key], { now: new Date(), origin: siteUrl() });
   const list = (value: Json): Json[] => (Array.isArray(value) ? value : []);
 
   type Query = { Querystring: Record<string, string | undefined> };
 
   app.get<Query>('/sermons', async (request, reply) => {
-    const sermons = list(current('sermons', request));
+    const sermons = list(current('sermons'));
     const page = wholeQuery(request.query.page, 1, 10_000);
     const limit = wholeQuery(request.query.limit, 20, 100);
     return send(reply, {
@@ -155,7 +154,7 @@ export function registerContent(app: FastifyInstance, dataDir: string): void {
   });
 
   app.get<Query>('/devotionals', async (request, reply) => {
-    const devotionals = list(current('devotionals', request)).filter(isMap);
+    const devotionals = list(current('devotionals')).filter(isMap);
     if (request.query.list === 'true') {
       // Summaries carry whichever topic key the devotional itself uses.
       const summaries = devotionals.map(({ id, date, dayOfWeek, topic, title, scriptureRef }) =>
@@ -173,7 +172,7 @@ export function registerContent(app: FastifyInstance, dataDir: string): void {
 
   app.get<Query>('/events', async (request, reply) => {
     const now = Date.now();
-    const events = list(current('events', request));
+    const events = list(current('events'));
     const { filter } = request.query;
     let chosen: Json[];
     if (filter === 'upcoming') {
@@ -188,21 +187,21 @@ export function registerContent(app: FastifyInstance, dataDir: string): void {
   });
 
   // Groups answer as a bare list; the other lists sit in a member of an object.
-  app.get('/groups', async (request, reply) => send(reply, current('groups', request)));
+  app.get('/groups', async (request, reply) => send(reply, current('groups')));
 
-  app.get('/mobile/pastor-messages', async (request, reply) =>
-    send(reply, { messages: current('messages', request) }),
+  app.get(
+    '/mobile/pastor-messages',
+    { config: { membersOnly: "Sign in to read the Pastor's messages" } },
+    async (request, reply) => send(reply, { messages: current('messages') }),
   );
 
   app.get('/donations/categories', async (request, reply) =>
-    send(reply, { data: current('donations', request) }),
+    send(reply, { data: current('donations') }),
   );
 
   app.get('/sunday-service', async (request, reply) =>
-    send(reply, { service: current('sundayService', request) }),
+    send(reply, { service: current('sundayService') }),
   );
 
-  app.get('/intercessory', async (request, reply) =>
-    send(reply, { set: current('intercessory', request) }),
-  );
+  app.get('/intercessory', async (request, reply) => send(reply, { set: current('intercessory') }));
 }

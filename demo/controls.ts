@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** What a test asked a path to do instead of its usual answer. */
 export type Override =
   | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'data'; body: unknown; status?: number }
+  | { kind: 'data'; body: unknown; status?: number; contentType?: string }
   | { kind: 'hang' }
   | { kind: 'drop' };
 
@@ -18,25 +18,28 @@ function isLoopback(address: string | undefined): boolean {
  */
 export class TestControls {
   private readonly overrides = new Map<string, Override>();
-  private readonly hits = new Map<string, number>();
+  /** Requests per path, counted only while the controls are on. */
+  readonly hits = new Map<string, number>();
 
   constructor(readonly enabled: boolean) {}
 
   /** Adds the control endpoints and the hook that applies overrides to `app`. */
   install(app: FastifyInstance): void {
+    // Without controls the server keeps nothing per request: no overrides, no counts.
+    if (!this.enabled) return;
+
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       const [path = ''] = request.url.split('?');
       if (path.startsWith('/__test__/')) return;
       this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
       // "*" stands for every path that has no override of its own.
-      const override = this.enabled
-        ? (this.overrides.get(path) ?? this.overrides.get('*'))
-        : undefined;
+      const override = this.overrides.get(path) ?? this.overrides.get('*');
       if (!override) return;
       switch (override.kind) {
         case 'status':
           return reply.code(override.status).send(override.body ?? { error: 'Test failure' });
         case 'data':
+          if (override.contentType !== undefined) reply.type(override.contentType);
           return reply.code(override.status ?? 200).send(override.body);
         case 'hang':
           // Never answers; the client's own time-out or a reset ends the request.
@@ -46,8 +49,6 @@ export class TestControls {
           return reply.hijack();
       }
     });
-
-    if (!this.enabled) return;
 
     app.post('/__test__/override', async (request, reply) => {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'loopback only' });

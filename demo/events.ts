@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isLosslessNumber, parse } from 'lossless-json';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,11 +7,7 @@ import path from 'node:path';
 // never changes the sample figures.
 
 /** The RSVP endpoint under /api, for the events of `events.json` in `dataDir`. */
-export function registerEvents(
-  app: FastifyInstance,
-  dataDir: string,
-  memberOf: (request: FastifyRequest) => { email: string } | null,
-): void {
+export function registerEvents(app: FastifyInstance, dataDir: string): void {
   const events = parse(readFileSync(path.join(dataDir, 'events.json'), 'utf8'));
   const ids = new Set<string>();
   for (const event of Array.isArray(events) ? events : []) {
@@ -21,9 +17,12 @@ export function registerEvents(
     }
   }
 
-  app.post<{ Params: { id: string } }>('/events/:id/rsvp', async (request, reply) => {
-    if (!memberOf(request)) return reply.code(401).send({ error: 'Sign in to RSVP' });
-    if (!ids.has(request.params.id)) return reply.code(404).send({ error: 'Event not found' });
-    return { ok: true, status: 'going' };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/events/:id/rsvp',
+    { config: { membersOnly: 'Sign in to RSVP' } },
+    async (request, reply) => {
+      if (!ids.has(request.params.id)) return reply.code(404).send({ error: 'Event not found' });
+      return { ok: true, status: 'going' };
+    },
+  );
 }

@@ -88,7 +88,7 @@ export function registerMedia(
       const { kind, file } = request.params;
       const slug = /^([a-z0-9-]+)\.svg$/.exec(file)?.[1];
       const title = slug === undefined ? undefined : titleOf(slug);
-      if (!(kind in SIZES) || slug === undefined || title === undefined) {
+      if (!Object.hasOwn(SIZES, kind) || slug === undefined || title === undefined) {
         return reply.code(404).send({ error: 'Not found' });
       }
       return reply

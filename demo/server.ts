@@ -24,12 +24,19 @@ export interface DemoOptions {
   webDir?: string | null;
   /** Turns on the loopback-only test controls (never for `npm run demo`). */
   testControls?: boolean;
+  /** The clock sessions expire by; tests move it on. */
+  now?: () => number;
 }
 
 export interface RunningDemo {
   siteUrl: string;
   bibleUrl: string;
   webUrl: string | null;
+  /**
+   * Every route the site and the passage service answer, as "GET /api/sermons" (the passage
+   * service's as "bible GET /*"); HEAD and CORS preflight routes are left out.
+   */
+  routes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -56,25 +63,46 @@ function corsFor(webUrl: () => string | null) {
   };
 }
 
+/** A name given twice in a query (`?a=1&a=2`) is refused: every endpoint reads one value. */
+function refuseRepeatedQueries(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (Object.values(request.query as object).some(Array.isArray)) {
+      return reply.code(400).send({ error: 'Repeated query parameter' });
+    }
+  });
+}
+
+function recordRoutes(app: FastifyInstance, routes: string[], prefix = ''): void {
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) {
+      if (one !== 'HEAD' && one !== 'OPTIONS') routes.push(`${prefix}${one} ${url}`);
+    }
+  });
+}
+
 /** Starts the church site with its API, the Bible passage service and the web build. */
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
   const dataDir = options.dataDir ?? path.join(here, 'data');
   const controls = new TestControls(options.testControls ?? false);
   let webUrl: string | null = null;
+  let siteUrl = '';
 
+  const routes: string[] = [];
   const site = Fastify();
+  recordRoutes(site, routes);
   await site.register(
     cors,
     corsFor(() => webUrl),
   );
+  refuseRepeatedQueries(site);
   controls.install(site);
   registerPages(site);
   await site.register(
     async (api) => {
-      registerContent(api, dataDir);
-      const accounts = registerAccounts(api);
-      registerEvents(api, dataDir, accounts.memberOf);
-      registerMembersOnly(api);
+      const accounts = registerAccounts(api, options.now);
+      registerMembersOnly(api, accounts.memberOf);
+      registerContent(api, dataDir, () => siteUrl);
+      registerEvents(api, dataDir);
     },
     { prefix: '/api' },
   );
@@ -84,10 +112,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   });
 
   const bible = Fastify();
+  recordRoutes(bible, routes, 'bible ');
   await bible.register(
     cors,
     corsFor(() => webUrl),
   );
+  refuseRepeatedQueries(bible);
   new TestControls(options.testControls ?? false).install(bible);
   registerBible(bible);
 
@@ -95,7 +125,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
   const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
 
-  const siteUrl = await listen(site, options.sitePort ?? 8080);
+  siteUrl = await listen(site, options.sitePort ?? 8080);
   const bibleUrl = await listen(bible, options.biblePort ?? 8090);
 
   if (serveWeb) {
@@ -105,10 +135,17 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
       googleServerClientId: 'demo-server-client.apps.googleusercontent.com',
     };
     // The build is made once; the page tells it where this run's listeners are.
-    const index = readFileSync(path.join(webDir, 'index.html'), 'utf8').replace(
-      '<div id="root"></div>',
-      `<div id="root"></div><script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`,
-    );
+    // Put before the root (which may hold the static splash), so it runs before the bundles.
+    const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
+    if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
+    const index = page.replace('<div id="root"', `${script}<div id="root"`);
+    // The app is never shown inside a frame, so a church page in the web view cannot take its
+    // frame to the app's own origin (where its scripts would be the app's).
+    web.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
@@ -119,6 +156,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     siteUrl,
     bibleUrl,
     webUrl,
+    routes,
     async close() {
       await Promise.all([site.close(), bible.close(), serveWeb ? web.close() : Promise.resolve()]);
     },

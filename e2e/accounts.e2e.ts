@@ -73,9 +73,7 @@ test('signing in from More, staying signed in across a reload, and signing out',
 }) => {
   await app.open();
   await openLoginFromMore(app, page);
-  await field(page, 'Email').fill(SAMPLE_MEMBER.email);
-  await field(page, 'Password').fill(SAMPLE_MEMBER.password);
-  await button(page, 'Sign in').click();
+  await app.signIn();
 
   // Back on More, the card shows the member.
   await expect(heading(page, 'More')).toBeVisible();
@@ -164,11 +162,43 @@ test('the reset link shows the sent face, or the network message when unreachabl
   await expect(heading(page, 'Welcome back')).toBeVisible();
 });
 
-test('the Google button on the web says Google sign-in failed', async ({ app, page, backend }) => {
+test('the Google button on the web says where Google sign-in works; e-mail sign-in stays', async ({
+  app,
+  page,
+  backend,
+}) => {
   await app.open();
   await openLoginFromMore(app, page);
   await button(page, 'Sign in with Google').click();
-  await expect(page.getByText('Google sign-in failed. Try again.')).toBeVisible();
+  await expect(page.getByText('Google sign-in is available in the Android app.')).toBeVisible();
   await expect(button(page, 'Sign in with Google')).toBeEnabled();
   expect((await backend.hits())['/api/mobile/auth/google']).toBeUndefined();
+  await app.signIn();
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+});
+
+test('Enter pressed again while signing in sends no second sign-in', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.open();
+  await openLoginFromMore(app, page);
+  await app.signIn({ press: false });
+  const before = (await backend.hits())['/api/mobile/auth/login'] ?? 0;
+  // The answer is held back, so every later Enter lands while the first sign-in waits.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/auth/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const password = field(page, 'Password');
+  await password.press('Enter');
+  await password.press('Enter');
+  await button(page, 'Sign in with Google').click();
+  await password.press('Enter');
+  release();
+  await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
+  expect((await backend.hits())['/api/mobile/auth/login']).toBe(before + 1);
 });

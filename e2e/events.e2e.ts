@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { SAMPLE_MEMBER } from '../demo/accounts';
 import { expect, test, type AppPage } from './harness';
 
 /** The event card of this title on the tab on show (the other tab's cards are hidden). */
@@ -49,12 +48,10 @@ test('both tabs list the demo events, and the Prayer chip narrows both', async (
   await expect(card(page, 'Youth Night: Unashamed')).toHaveCount(0);
 });
 
-async function signInThroughRsvp(page: Page, title: string): Promise<void> {
+async function signInThroughRsvp(app: AppPage, title: string): Promise<void> {
+  const page = app.page;
   await card(page, title).getByRole('button', { name: 'RSVP Now' }).click();
-  await expect(page.getByText('Welcome back')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(SAMPLE_MEMBER.email);
-  await page.getByLabel('Password', { exact: true }).fill(SAMPLE_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await app.signIn();
 }
 
 test('RSVP while signed out opens sign-in, and signing in sends it', async ({
@@ -65,7 +62,7 @@ test('RSVP while signed out opens sign-in, and signing in sends it', async ({
   await openEvents(app);
   // Each worker's backend counts for all of its journeys.
   const before = (await backend.hits())['/api/events/501/rsvp'] ?? 0;
-  await signInThroughRsvp(page, 'Sunday Celebration Service');
+  await signInThroughRsvp(app, 'Sunday Celebration Service');
   const sunday = card(page, 'Sunday Celebration Service');
   await expect(sunday.getByRole('button', { name: 'Attending' })).toBeDisabled();
   await expect(page.getByText("You're marked as attending 🎉")).toBeVisible();
@@ -77,7 +74,7 @@ test('a failing RSVP says so and leaves the button ready', async ({ app, backend
   await backend.fail('/events/501/rsvp', 500, { error: 'Database down' });
   await openEvents(app);
   const before = (await backend.hits())['/api/events/501/rsvp'] ?? 0;
-  await signInThroughRsvp(page, 'Sunday Celebration Service');
+  await signInThroughRsvp(app, 'Sunday Celebration Service');
   await expect(page.getByText('Could not RSVP right now.')).toBeVisible();
   await expect(page.getByText('Database down')).toHaveCount(0);
   const button = card(page, 'Sunday Celebration Service').getByRole('button', {

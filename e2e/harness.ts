@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { SAMPLE_MEMBER } from '../demo/accounts';
 import { startDemo, type RunningDemo } from '../demo/server';
 
 /** Talks to the demo backend's test controls. */
@@ -96,8 +97,12 @@ export class Backend {
 
 type Fixtures = { backend: Backend; app: AppPage; pageOutput: string[] };
 
-// What the browser itself reports rather than the app: a request a journey made fail on purpose.
-const BROWSER_NOTICES = [/^Failed to load resource: /];
+// What the browser itself reports rather than the app: a request a journey made fail on purpose,
+// and the app's origin refusing to be framed (a journey takes the web view's frame there).
+const BROWSER_NOTICES = [
+  /^Failed to load resource: /,
+  /^Framing '[^']*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
+];
 // react-native-web says once per page that it animates in JavaScript where the native driver was
 // asked for (the UI library asks for it everywhere); there is no native driver on the web.
 const KNOWN_WEB_NOTICES = [/^Animated: `useNativeDriver` is not supported/];
@@ -125,6 +130,31 @@ export class AppPage {
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /**
+   * On the login screen: fills in the demo's sample member and presses "Sign in", or with
+   * `{ press: false }` leaves the pressing to the journey.
+   */
+  async signIn({ press = true }: { press?: boolean } = {}): Promise<void> {
+    await expect(
+      this.page
+        .getByRole('heading', { name: 'Welcome back', exact: true })
+        .filter({ visible: true }),
+    ).toBeVisible();
+    await this.page
+      .getByLabel('Email', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.email);
+    await this.page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(SAMPLE_MEMBER.password);
+    if (!press) return;
+    await this.page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
   }
 }
 

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './harness';
+import { expect, test, type AppPage } from './harness';
 
 /** The visible page title (the top bar reports it twice, as a header and as its text). */
 function heading(page: Page, name: string): Locator {
@@ -42,22 +42,115 @@ test("the browser's back and forward step through the pushed pages, never to the
   await expect(app.tab('Home')).toHaveCount(0);
 });
 
-test('a sermon has its own address, and reloading it falls back to the shell', async ({
+test('a sermon has its own address, and a reload finds the sermon again', async ({
   app,
+  backend,
   page,
 }) => {
   await app.open();
   await app.openTab('Sermons');
-  await page.getByRole('button', { name: /, / }).first().click();
-  await expect(page).toHaveURL(/\/sermon-detail\?sermon=/);
+  const title = 'Grace That Finds Us';
+  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+  await expect(page).toHaveURL(/\/sermon-detail\?id=/);
   await page.goBack();
   await expect(app.tab('Sermons')).toHaveAttribute('aria-selected', 'true');
   await page.goForward();
-  await expect(page).toHaveURL(/\/sermon-detail\?sermon=/);
   await expect(heading(page, 'Sermon')).toBeVisible();
+  await expect(heading(page, title)).toBeVisible();
 
-  // The sermon itself travelled in memory; a reload has only the address, so the shell shows.
+  // The record itself travelled in memory; after a reload the page finds it in the list again.
   await page.reload();
-  await expect(app.tab('Home')).toBeVisible();
+  await expect(heading(page, title)).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/sermon-detail\?id=/);
+
+  // A sermon no longer in the list is said to be gone.
+  await backend.answer('/sermons', { sermons: [] });
+  await page.reload();
+  await expect(page.getByText('This sermon was not found.')).toBeVisible({ timeout: 15_000 });
+});
+
+/** More › Give › Give Now: the giving page in the web view, over the giving screen. */
+async function openGivingPage(app: AppPage, page: Page): Promise<FrameLocator> {
+  await app.open();
+  await app.openTab('More');
+  await page.getByRole('button', { name: 'Give', exact: true }).click();
+  await expect(page.getByText('Giving Categories')).toBeVisible();
+  await expect(page).toHaveURL(/\/giving$/);
+  await page.getByRole('button', { name: 'Give Now' }).click();
+  await expect(page).toHaveURL(/\/web-view\?/);
+  const frame = page.frameLocator('iframe[title="Give"]');
+  await expect(frame.getByRole('heading', { name: 'Give', exact: true })).toBeVisible();
+  return frame;
+}
+
+/** Follows a fragment link and two page links inside the frame. */
+async function wander(page: Page, frame: FrameLocator): Promise<void> {
+  await frame.getByRole('link', { name: 'Bank transfer details' }).click();
+  await expect(frame.getByText('Sort code', { exact: false })).toBeInViewport();
+  await frame.getByRole('link', { name: 'Terms of giving' }).click();
+  await expect(frame.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await frame.getByRole('link', { name: 'privacy policy' }).click();
+  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  // The bar is gone once the page has arrived (and the app has seen its history entry).
+  await expect(page.getByLabel('Loading page')).toHaveCount(0);
+}
+
+/** The giving screen is on show at its own address, and the browser's Back goes on to More. */
+async function expectBackOnGiving(app: AppPage, page: Page): Promise<void> {
+  await expect(page.getByText('Giving Categories')).toBeVisible();
+  await expect(page.locator('iframe[title="Give"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/giving$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/home-shell$/);
+  await expect(app.tab('More')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Giving Categories')).toBeHidden();
+}
+
+test.describe('the web view and the tab history', () => {
+  test("the app's back arrow leaves from any page reached, with the address in step", async ({
+    app,
+    page,
+  }) => {
+    const frame = await openGivingPage(app, page);
+    await wander(page, frame);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Giving Categories')).toBeVisible();
+    await expect(page).toHaveURL(/\/giving$/);
+    // A reload shows the page the member is on, not the web page they left.
+    await page.reload();
+    await expect(page.getByText('Giving Categories')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('iframe[title="Give"]')).toHaveCount(0);
+  });
+
+  test('after the arrow, the next browser Back goes on from the giving screen', async ({
+    app,
+    page,
+  }) => {
+    const frame = await openGivingPage(app, page);
+    await wander(page, frame);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectBackOnGiving(app, page);
+  });
+
+  test('one browser Back leaves from any page reached inside the frame', async ({ app, page }) => {
+    const frame = await openGivingPage(app, page);
+    await wander(page, frame);
+    await page.goBack();
+    await expectBackOnGiving(app, page);
+  });
+
+  test('one browser Back leaves after a move within the page alone', async ({ app, page }) => {
+    const frame = await openGivingPage(app, page);
+    await frame.getByRole('link', { name: 'Bank transfer details' }).click();
+    await expect(frame.getByText('Sort code', { exact: false })).toBeInViewport();
+    await expect(page.getByLabel('Loading page')).toHaveCount(0, { timeout: 3_000 });
+    await page.goBack();
+    await expectBackOnGiving(app, page);
+  });
+
+  test('one browser Back leaves a page where no link was followed', async ({ app, page }) => {
+    await openGivingPage(app, page);
+    await page.goBack();
+    await expectBackOnGiving(app, page);
+  });
 });

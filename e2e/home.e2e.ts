@@ -164,18 +164,7 @@ test.describe('the Home dashboard', () => {
 
     await app.openTab('More');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page
-      .getByLabel('Email', { exact: true })
-      .filter({ visible: true })
-      .fill(SAMPLE_MEMBER.email);
-    await page
-      .getByLabel('Password', { exact: true })
-      .filter({ visible: true })
-      .fill(SAMPLE_MEMBER.password);
-    await page
-      .getByRole('button', { name: 'Sign in', exact: true })
-      .filter({ visible: true })
-      .click();
+    await app.signIn();
     await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();
 
     await app.openTab('Home');

@@ -62,5 +62,6 @@ test('"Share this app" copies the download text where the browser has no share s
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(`Download Emberfold app: ${backend.siteUrl}`);
+  await expect(page.getByText('Copied to clipboard', { exact: true })).toBeVisible();
   await expect(heading(page, 'More')).toBeVisible();
 });

@@ -77,3 +77,41 @@ test('a note is written, kept across a reload, edited and swiped away', async ({
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Untitled');
 });
+
+test('notes an older version stored without ids each open and save as themselves', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const stored = [
+    { title: 'Older note', content: 'Written first', updatedAt: '2024-01-05T09:00:00.000' },
+    { title: 'Newer note', content: 'Written second', updatedAt: '2024-02-05T09:00:00.000' },
+  ];
+  await page.evaluate(
+    (text) => localStorage.setItem('local_notes_v1', text),
+    JSON.stringify(stored),
+  );
+  await openNotes(app, page);
+  await expect(cards(page)).toHaveCount(2);
+
+  // The older one, second in the list, opens with its own text.
+  await cards(page).nth(1).click();
+  await expect(heading(page, 'Edit Note')).toBeVisible();
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Older note');
+  await expect(page.getByPlaceholder('Write your notes here…')).toHaveValue('Written first');
+  await page.getByPlaceholder('Write your notes here…').fill('Written first, then edited');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+
+  // Only that note changed; the newer one is still there with its own text.
+  await expect(cards(page).first()).toContainText('Written first, then edited');
+  await expect(cards(page).nth(1)).toContainText('Newer note');
+  await cards(page).nth(1).click();
+  await expect(page.getByPlaceholder('Write your notes here…')).toHaveValue('Written second');
+  const kept = await page.evaluate(() => localStorage.getItem('local_notes_v1'));
+  const notes = JSON.parse(kept ?? '[]') as { title: string; content: string }[];
+  expect(notes.map((n) => [n.title, n.content])).toEqual([
+    ['Older note', 'Written first, then edited'],
+    ['Newer note', 'Written second'],
+  ]);
+});

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SAMPLE_MEMBER } from '../demo/accounts';
 import { expect, test, type AppPage } from './harness';
 
 const MESSAGES = '/api/mobile/pastor-messages';
@@ -39,15 +38,7 @@ test('signing in from the prompt shows the loading view, then the messages, on t
 }) => {
   await openPastorsDesk(app, page);
   await button(page, 'Sign in').click();
-  await expect(heading(page, 'Welcome back')).toBeVisible();
-  await page
-    .getByLabel('Email', { exact: true })
-    .filter({ visible: true })
-    .fill(SAMPLE_MEMBER.email);
-  await page
-    .getByLabel('Password', { exact: true })
-    .filter({ visible: true })
-    .fill(SAMPLE_MEMBER.password);
+  await app.signIn({ press: false });
 
   // Whether the loading view showed on this screen, however briefly.
   await page.evaluate(() => {

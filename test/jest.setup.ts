@@ -1,6 +1,14 @@
 // Native modules are mocked here, once, with the libraries' own mocks where they ship them.
 import 'react-native-gesture-handler/jestSetup';
 
+// The gesture library checks that every gesture component has a gesture root above it (on Android
+// a development build throws, and a release build recognises nothing), but skips the check under
+// NODE_ENV=test. It runs here as on a device, so a screen test sees a missing root.
+jest.mock('react-native-gesture-handler/src/utils', () => ({
+  ...jest.requireActual('react-native-gesture-handler/src/utils'),
+  isTestEnv: () => false,
+}));
+
 // undici reads performance.markResourceTiming when it loads and calls it as a fetch ends (a 204, a
 // failure); the React Native test environment's performance object lacks it.
 const testPerformance = globalThis.performance as { markResourceTiming?: unknown };
@@ -25,7 +33,7 @@ Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 // Expo's fetch is native. On Android it hands a 3xx back for redirect: 'manual', streams the body
 // and inflates gzip before the body reaches JS, as undici does; so undici stands in for it.
 jest.mock('expo/fetch', () => ({
-  fetch: (input: string, init?: object) => require('undici').fetch(input, init),
+  fetch: jest.fn((input: string, init?: object) => require('undici').fetch(input, init)),
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -27,9 +27,19 @@ function initialSettings(): Settings {
 
 export const settings: Settings = initialSettings();
 
+// Several slashes may end an address typed by hand; every one of them goes.
+function withoutTrailingSlashes(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
 /** The church web site's address without a trailing slash. */
 export function churchSiteAddress(): string {
-  return settings.churchSiteUrl.replace(/\/+$/, '');
+  return withoutTrailingSlashes(settings.churchSiteUrl);
+}
+
+/** The Bible passage service's address without a trailing slash. */
+export function bibleServiceAddress(): string {
+  return withoutTrailingSlashes(settings.bibleApiUrl);
 }
 
 /** The church backend's base address: the site followed by /api, no trailing slash. */

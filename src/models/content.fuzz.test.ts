@@ -3,79 +3,44 @@
 // prototype, never a wrong number.
 import { expectNoPollution, fuzzRuns, NUMBER_LITERALS, objectText, Random } from '@test/fuzz';
 
-import {
-  ChurchEvent,
-  Devotional,
-  DevotionalSummary,
-  DonationCategory,
-  Group,
-  PastorMessage,
-  Sermon,
-  WeeklySet,
-} from '@/models/content';
+import { ChurchEvent, contentConverters, Sermon } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { decodeJson, isJsonObject, type JsonObject } from '@/utils/json';
 
 const RUNS = fuzzRuns(2000);
 
-const converters: [string, (json: JsonObject) => unknown, string[]][] = [
-  [
-    'Sermon',
-    Sermon.fromJson,
-    [
-      'title',
-      'description',
-      'speaker',
-      'sermonDate',
-      'viewCount',
-      'durationSeconds',
-      'categories',
-      'seriesName',
-      'videoUrl',
-    ],
+// The member names each converter's documents are generated from; the type asks for every one.
+const memberNames: Record<keyof typeof contentConverters, string[]> = {
+  sermon: [
+    'title',
+    'description',
+    'speaker',
+    'sermonDate',
+    'viewCount',
+    'durationSeconds',
+    'categories',
+    'seriesName',
+    'videoUrl',
   ],
-  [
-    'DevotionalSummary',
-    DevotionalSummary.fromJson,
-    ['date', 'dayOfWeek', 'topic', 'title', 'scriptureRef'],
-  ],
-  [
-    'Devotional',
-    Devotional.fromJson,
-    ['date', 'topic', 'body', 'content', 'prayerPoints', 'declaration', 'morningReading'],
-  ],
-  [
-    'ChurchEvent',
-    ChurchEvent.fromJson,
-    ['id', 'title', 'location', 'startDate', 'rsvpCount', '_count', 'description'],
-  ],
-  [
-    'Group',
-    Group.fromJson,
-    ['name', 'description', 'meetingSchedule', 'meetingDay', 'memberCount', '_count'],
-  ],
-  [
-    'PastorMessage',
-    PastorMessage.fromJson,
-    ['title', 'content', 'category', 'date', 'speaker', 'notes'],
-  ],
-  ['DonationCategory', DonationCategory.fromJson, ['name', 'description']],
-  [
-    'WeeklySet (Sunday service)',
-    WeeklySet.fromSundayService,
-    ['weekNumber', 'sundayDate', 'title', 'intro', 'sections'],
-  ],
-  [
-    'WeeklySet (intercessory)',
-    WeeklySet.fromIntercessory,
-    ['weekNumber', 'fridayDate', 'title', 'intro', 'prayerPoints'],
-  ],
-];
+  devotionalSummary: ['date', 'dayOfWeek', 'topic', 'title', 'scriptureRef'],
+  devotional: ['date', 'topic', 'body', 'content', 'prayerPoints', 'declaration', 'morningReading'],
+  event: ['id', 'title', 'location', 'startDate', 'rsvpCount', '_count', 'description'],
+  group: ['name', 'description', 'meetingSchedule', 'meetingDay', 'memberCount', '_count'],
+  pastorMessage: ['title', 'content', 'category', 'date', 'speaker', 'notes'],
+  donationCategory: ['name', 'description'],
+  sundayService: ['weekNumber', 'sundayDate', 'title', 'intro', 'sections'],
+  intercessory: ['weekNumber', 'fridayDate', 'title', 'intro', 'prayerPoints'],
+};
+
+const converters = Object.entries(contentConverters).map(
+  ([name, convert]) =>
+    [name, convert, memberNames[name as keyof typeof contentConverters]] as const,
+);
 
 afterEach(expectNoPollution);
 
-describe.each(converters)('%s.fromJson on generated documents', (name, convert, names) => {
+describe.each(converters)('the %s converter on generated documents', (name, convert, names) => {
   it('converts or fails with a TypeError only', () => {
     const random = new Random(0x5eed + name.length);
     for (let run = 0; run < RUNS; run += 1) {

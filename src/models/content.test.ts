@@ -154,6 +154,38 @@ describe('devotionals', () => {
   });
 });
 
+describe('lists of a record', () => {
+  const many = (count: number, element: (i: number) => string) =>
+    `[${Array.from({ length: count }, (_, i) => element(i)).join(',')}]`;
+
+  it.each<[string, () => number, number]>([
+    ['a list of texts', () => _stringList(value(many(6000, (i) => `"p${i}"`))).length, 5000],
+    ['a text of lines', () => _stringList('line\n'.repeat(6000)).length, 5000],
+    [
+      'sections as objects',
+      () => _parseSections(value(many(6000, (i) => `{"title":"S${i}"}`))).length,
+      5000,
+    ],
+    [
+      'sections as a map',
+      () =>
+        _parseSections(value(`{${Array.from({ length: 6000 }, (_, i) => `"S${i}":[]`).join(',')}}`))
+          .length,
+      5000,
+    ],
+    [
+      'sermon categories',
+      () =>
+        Sermon.fromJson(
+          value(`{"categories":${many(6000, (i) => `{"name":"C${i}"}`)}}`) as JsonObject,
+        ).categories.length,
+      5000,
+    ],
+  ])('%s converts at most 5,000 elements', (_what, count, expected) => {
+    expect(count()).toBe(expected);
+  });
+});
+
 describe('_stringList', () => {
   it.each([
     ['null', []],

@@ -1,167 +1,33 @@
 // The church content records, each read from one decoded JSON object. Reading is lenient about
 // what is missing (defaults, alternative keys) and strict about text fields: a text field holding
 // a number, a boolean, an object or a list throws a TypeError, which fails the whole load.
-import { parseIsoDateTime } from '@/utils/isoDateTime';
+import { isJsonObject, isPresent, type JsonObject, listHead, member, textForm } from '@/utils/json';
+
 import {
-  hasMember,
-  isJsonObject,
-  type JsonObject,
-  member,
-  memberEntries,
-  textForm,
-  wholeNumber,
-} from '@/utils/json';
+  _stringList,
+  checkText,
+  countOf,
+  dateOrNone,
+  type Fields,
+  firstOf,
+  frozen,
+  textOrDefault,
+  textOrNone,
+  wholeOr,
+} from './contentReaders';
+import { WeeklySet } from './weeklySet';
+
+export { _parseDate, _stringList } from './contentReaders';
+export { _parseSections, ContentSection, WeeklySet } from './weeklySet';
 
 // ---------------------------------------------------------------------------------------------
-// Shared readers: every conversion rule of the records lives here once.
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** A key chain: the first member that is neither missing nor null. */
-function firstOf(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = member(json, key);
-    if (isPresent(value)) return value;
-  }
-  return undefined;
-}
-
-function jsonTypeName(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (isJsonObject(value)) return 'an object';
-  if (typeof value === 'boolean') return 'a boolean';
-  return 'a number';
-}
-
-/** "text or none": a string, or null when missing or null; any other JSON type throws. */
-function textOrNone(value: unknown, field: string): string | null {
-  if (!isPresent(value)) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`${field} must be text, not ${jsonTypeName(value)}`);
-}
-
-/** "text, default D". */
-function textOrDefault(value: unknown, fallback: string, field: string): string {
-  return textOrNone(value, field) ?? fallback;
-}
-
-/** A member that must pass the text rule although the record does not keep it. */
-function checkText(json: JsonObject, record: string, ...keys: string[]): void {
-  for (const key of keys) textOrNone(member(json, key), `${record}.${key}`);
-}
-
-/** "whole number, fallback F": a JSON whole number, else F (also for 12.0 and "12"). */
-function wholeOr<F extends number | null>(value: unknown, fallback: F): number | F {
-  return wholeNumber(value) ?? fallback;
-}
-
-/** "date-time or none". */
-function dateOrNone(value: unknown): Date | null {
-  return _parseDate(value);
-}
-
-/**
- * A count given either directly or inside a `_count` object. Decided by type, not by null: a
- * direct member that is not a whole number falls through to `_count`.
- */
-function countOf(json: JsonObject, key: string, countKey: string): number {
-  const direct = wholeNumber(member(json, key));
-  if (direct !== null) return direct;
-  const counts = member(json, '_count');
-  if (isJsonObject(counts)) return wholeNumber(member(counts, countKey)) ?? 0;
-  return 0;
-}
-
-function frozen<T>(items: T[]): readonly T[] {
-  return Object.freeze(items);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Dates
-
-/**
- * An ISO 8601 calendar date with optional time of day, fraction and zone (a blank may stand for
- * the T; the basic form without separators is read too). With a zone the result is that instant;
- * without one it is the local wall-clock time, so a date alone is local midnight and never shifts
- * to another day. Anything unreadable gives null; this never throws.
- */
-export function _parseDate(value: unknown): Date | null {
-  if (!isPresent(value)) return null;
-  return parseIsoDateTime(textForm(value))?.date ?? null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Lists
-
-/**
- * A list of texts from whatever the backend sent: one text of lines, or a list of texts, objects
- * with a `text`/`point`/`content`/`title` member, or other values (as their text form).
- */
-export function _stringList(value: unknown): readonly string[] {
-  if (typeof value === 'string') {
-    return frozen(
-      value
-        .split(/\n+/)
-        .map((line) => line.trim())
-        .filter((line) => line !== ''),
-    );
-  }
-  if (!Array.isArray(value)) return frozen([]);
-  const items: string[] = [];
-  for (const element of value) {
-    if (!isPresent(element)) continue;
-    if (typeof element === 'string') items.push(element);
-    else if (isJsonObject(element)) {
-      const text = firstOf(element, 'text', 'point', 'content', 'title');
-      if (isPresent(text)) items.push(textForm(text));
-    } else items.push(textForm(element));
-  }
-  return frozen(items);
-}
-
-function sectionFromObject(json: JsonObject): ContentSection {
-  const title = firstOf(json, 'title', 'heading');
-  return new ContentSection({
-    title: isPresent(title) ? textForm(title) : '',
-    items: _stringList(firstOf(json, 'items', 'points', 'prayerPoints', 'lines')),
-    text: textOrNone(firstOf(json, 'text', 'content'), 'ContentSection.text'),
-  });
-}
-
-function untitledSection(items: unknown): ContentSection {
-  return new ContentSection({ title: '', items: _stringList(items), text: null });
-}
-
-/** The sections of a weekly set: a list of section objects, a plain list, a map or a text. */
-export function _parseSections(value: unknown): readonly ContentSection[] {
-  if (Array.isArray(value)) {
-    const first: unknown = value[0];
-    if (isJsonObject(first) && (hasMember(first, 'title') || hasMember(first, 'heading'))) {
-      return frozen(value.filter(isJsonObject).map(sectionFromObject));
-    }
-    // Even an empty list makes one (empty) section.
-    return frozen([untitledSection(value)]);
-  }
-  if (isJsonObject(value)) {
-    return frozen(
-      // In the order of the answer's text: a JS object would list names like "2" first.
-      memberEntries(value).map(
-        ([name, items]) =>
-          new ContentSection({ title: name, items: _stringList(items), text: null }),
-      ),
-    );
-  }
-  if (typeof value === 'string') return frozen([untitledSection(value)]);
-  return frozen([]);
-}
+// Category lists
 
 /** Sermon categories: elements `{category: {name}}` or `{name}`, in order, duplicates kept. */
 function sermonCategories(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return frozen([]);
   const names: string[] = [];
-  for (const element of value) {
+  for (const element of listHead(value)) {
     if (!isJsonObject(element)) continue;
     const inner = member(element, 'category');
     const name = isJsonObject(inner) ? member(inner, 'name') : member(element, 'name');
@@ -172,9 +38,6 @@ function sermonCategories(value: unknown): readonly string[] {
 
 // ---------------------------------------------------------------------------------------------
 // Records
-
-/** The data fields of a record, for its constructor. */
-type Fields<T> = { readonly [K in keyof T]: T[K] };
 
 export class Sermon {
   readonly title: string;
@@ -401,55 +264,18 @@ export class DonationCategory {
   }
 }
 
-/** One titled block of a weekly set. */
-export class ContentSection {
-  /** The heading; may be empty. */
-  readonly title: string;
-  readonly items: readonly string[];
-  readonly text: string | null;
-
-  constructor(fields: Fields<ContentSection>) {
-    this.title = fields.title;
-    this.items = fields.items;
-    this.text = fields.text;
-    Object.freeze(this);
-  }
-}
-
-/** One week's Sunday-service set or intercessory-prayer set. */
-export class WeeklySet {
-  readonly weekNumber: number | null;
-  readonly date: Date | null;
-  readonly title: string;
-  readonly intro: string | null;
-  readonly sections: readonly ContentSection[];
-
-  constructor(fields: Fields<WeeklySet>) {
-    this.weekNumber = fields.weekNumber;
-    this.date = fields.date;
-    this.title = fields.title;
-    this.intro = fields.intro;
-    this.sections = fields.sections;
-    Object.freeze(this);
-  }
-
-  static fromSundayService(json: JsonObject): WeeklySet {
-    return new WeeklySet({
-      weekNumber: wholeOr(member(json, 'weekNumber'), null),
-      date: dateOrNone(member(json, 'sundayDate')),
-      title: textOrDefault(member(json, 'title'), 'Sunday Service', 'WeeklySet.title'),
-      intro: textOrNone(member(json, 'intro'), 'WeeklySet.intro'),
-      sections: _parseSections(member(json, 'sections')),
-    });
-  }
-
-  static fromIntercessory(json: JsonObject): WeeklySet {
-    return new WeeklySet({
-      weekNumber: wholeOr(member(json, 'weekNumber'), null),
-      date: dateOrNone(member(json, 'fridayDate')),
-      title: textOrDefault(member(json, 'title'), 'Intercessory Prayer', 'WeeklySet.title'),
-      intro: textOrNone(member(json, 'intro'), 'WeeklySet.intro'),
-      sections: _parseSections(member(json, 'prayerPoints')),
-    });
-  }
-}
+/**
+ * Every conversion of one JSON object into a content record, by what it reads: the content
+ * service reads its answers with these, and the fuzz suite walks them all.
+ */
+export const contentConverters = {
+  sermon: Sermon.fromJson,
+  devotionalSummary: DevotionalSummary.fromJson,
+  devotional: Devotional.fromJson,
+  event: ChurchEvent.fromJson,
+  group: Group.fromJson,
+  pastorMessage: PastorMessage.fromJson,
+  donationCategory: DonationCategory.fromJson,
+  sundayService: WeeklySet.fromSundayService,
+  intercessory: WeeklySet.fromIntercessory,
+} satisfies Record<string, (json: JsonObject) => unknown>;

@@ -1,4 +1,8 @@
+import { settings } from '@/config/settings';
 import { linking, routeNameOf, routePath } from './linking';
+
+const stateOf = (path: string) =>
+  linking.getStateFromPath?.(path, { screens: {} })?.routes.map((r) => [r.name, r.params]);
 
 describe('route addresses', () => {
   it.each([
@@ -34,5 +38,42 @@ describe('route addresses', () => {
       { screens: {} },
     );
     expect(path).toBe('/sermon-detail?sermon=k1');
+  });
+});
+
+describe('an address read into a page', () => {
+  const site = settings.churchSiteUrl;
+  beforeAll(() => {
+    settings.churchSiteUrl = 'http://127.0.0.1:8080';
+  });
+  afterAll(() => {
+    settings.churchSiteUrl = site;
+  });
+
+  it('the reader gets its chapter as a number', () => {
+    expect(stateOf('/bible-reader?book=Genesis&chapter=1')).toEqual([
+      ['HomeShell', undefined],
+      ['BibleReader', { book: 'Genesis', chapter: 1 }],
+    ]);
+  });
+
+  it('a church page opens in the web view', () => {
+    expect(stateOf('/web-view?address=http%3A%2F%2F127.0.0.1%3A8080%2Fgive&title=Give')).toEqual([
+      ['HomeShell', undefined],
+      ['WebView', { address: 'http://127.0.0.1:8080/give', title: 'Give' }],
+    ]);
+  });
+
+  it.each([
+    '/web-view',
+    '/web-view?address=https%3A%2F%2Fevil.example%2Fgive&title=Give',
+    '/sermon-detail',
+    '/sermon-detail?sermon=3',
+    '/bible-reader',
+    '/bible-reader?book=Genesis&chapter=99',
+    '/bible-reader?book=Genesis&chapter=x',
+    '/no-such-page',
+  ])('%s opens the shell', (path) => {
+    expect(stateOf(path)).toEqual([['HomeShell', undefined]]);
   });
 });

@@ -5,9 +5,40 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './types';
+import { parseRouteParams } from './routeParams';
+import type { RootRoute, RootStackParamList } from './types';
 
 type Screens = Record<string, string>;
+
+// Every route, so that an address naming no page is told apart from one that names a page.
+const ROUTES: Record<RootRoute, true> = {
+  Splash: true,
+  HomeShell: true,
+  Notes: true,
+  NoteEditor: true,
+  Sermons: true,
+  SermonDetail: true,
+  Devotionals: true,
+  DevotionalDetail: true,
+  WebView: true,
+  Giving: true,
+  PastorMessages: true,
+  Groups: true,
+  SundayService: true,
+  Intercessory: true,
+  Login: true,
+  Register: true,
+  ForgotPassword: true,
+  Profile: true,
+  BibleReader: true,
+  BibleBookmarks: true,
+};
+
+function isRoute(name: string): name is RootRoute {
+  return Object.prototype.hasOwnProperty.call(ROUTES, name);
+}
+
+const SHELL_ONLY = { routes: [{ name: 'HomeShell' as const }] };
 
 /** A route's address: its name in kebab case (`SermonDetail` → `sermon-detail`). */
 export function routePath(name: string): string {
@@ -44,11 +75,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath(path) {
     const [segment = ''] = path.replace(/^\/+/, '').split(/[/?#]/);
     const name = segment === '' ? 'Splash' : routeNameOf(segment);
+    // An address that names no page, or a page with params it cannot be shown with, opens the
+    // shell rather than a blank page.
+    if (!isRoute(name)) return SHELL_ONLY;
     // A pushed page opened by its address (a reload) gets the shell beneath it, for its back.
     const pushed = name !== 'Splash' && name !== 'HomeShell';
-    return stateFromPath(path, {
+    const state = stateFromPath(path, {
       screens: screensFor(pushed ? [name, 'HomeShell'] : [name]),
       initialRouteName: pushed ? 'HomeShell' : undefined,
     });
+    if (!state) return SHELL_ONLY;
+    const top = state.routes[state.routes.length - 1];
+    if (!top || top.name !== name) return SHELL_ONLY;
+    const params = parseRouteParams(name, top.params as Record<string, unknown>, 'address');
+    if (params === null) return SHELL_ONLY;
+    return {
+      ...state,
+      routes: state.routes.map((route) => (route === top ? { ...route, params } : route)),
+    };
   },
 };

@@ -11,8 +11,11 @@ export type RootStackParamList = {
   Notes: undefined;
   NoteEditor: { noteId?: string; initialTitle?: string } | undefined;
   Sermons: undefined;
-  /** `sermon`: the shelf key of the sermon record. */
-  SermonDetail: { sermon: string };
+  /**
+   * `id`: the sermon's key in the sermon list (`sermonKey`), by which a reloaded page finds it
+   * again; `sermon`: the shelf key of the record already in hand.
+   */
+  SermonDetail: { id: string; sermon?: string };
   Devotionals: undefined;
   /** `devotional`: the shelf key of a devotional already loaded; else it is fetched by `date`. */
   DevotionalDetail: { date?: string; devotional?: string };
@@ -27,8 +30,8 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   Profile: undefined;
-  /** `book`: a catalogue book name. */
-  BibleReader: { book: string; chapter: number };
+  /** `book`: a catalogue book name; `chapter` within the book; `translation` a reader code. */
+  BibleReader: { book: string; chapter: number; translation?: string };
   BibleBookmarks: undefined;
 };
 

@@ -4,6 +4,7 @@ import type { GoogleSignInAdapter } from './types';
 
 /** Google Sign-In, configured for each attempt so the ID token is issued for the backend. */
 export const googleSignIn = {
+  unavailable: null as string | null,
   async signIn(serverClientId: string): Promise<{ idToken: string } | null> {
     GoogleSignin.configure({
       webClientId: serverClientId,

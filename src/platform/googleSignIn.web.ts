@@ -1,8 +1,9 @@
-// Google Sign-In has no browser implementation in this app: the web preview reports it
-// unavailable, and the screens show their usual Google failure.
+// Google Sign-In has no browser implementation in this app: the web build says where it works
+// instead of starting a sign-in that could only fail, and e-mail sign-in stays.
 import type { GoogleSignInAdapter } from './types';
 
 export const googleSignIn = {
+  unavailable: 'Google sign-in is available in the Android app.',
   async signIn(_serverClientId: string): Promise<{ idToken: string } | null> {
     throw new Error('Google sign-in is not available in the browser');
   },

@@ -1,5 +1,6 @@
 // The browser build shows the page in a sandboxed frame: react-native-webview has no web view
 // on the web.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,10 +13,24 @@ const POLL_MS = 100;
 // this long without one the page is taken as shown.
 const NO_LOAD_GRACE_MS = 1500;
 
+/** The part of the browser's Navigation API used here (Chromium has it; others may not). */
+interface TabNavigation {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+function tabNavigation(): TabNavigation | null {
+  const api = (window as unknown as { navigation?: TabNavigation }).navigation;
+  return api && typeof api.traverseTo === 'function' ? api : null;
+}
+
 /**
  * What a framed church page may do: run scripts, send forms and open popups of its own. It may
  * never navigate the app's page. Its own origin is kept only when it differs from the app's,
- * since a same-origin frame with scripts could lift its own sandbox.
+ * since a same-origin frame with scripts could lift its own sandbox. (A page the frame moves on
+ * to gets the same flags; the app's origin refuses to be framed at all, so a church page cannot
+ * take the frame there.)
  */
 export function _sandboxFor(address: string, appOrigin: string): string {
   const tokens = ['allow-scripts', 'allow-forms', 'allow-popups'];
@@ -29,6 +44,31 @@ export function _sandboxFor(address: string, appOrigin: string): string {
   return tokens.join(' ');
 }
 
+/**
+ * The tab's history while the frame is shown. Every page the frame moves to adds an entry of its
+ * own to the tab's history, which the app's back (one step of the app's history) would otherwise
+ * spend on the frame. So each such entry is capped at once with a copy of the app's own entry:
+ * the browser's Back from there changes the app's entry, which the app hears, and either back
+ * then goes straight to the entry before the web view, however many pages were visited in it.
+ */
+interface FrameTrail {
+  /** `history.length` when last looked at. */
+  seen: number;
+  /** The Navigation API key of the app's entry on show (the web view's own, or its cap). */
+  entryKey: string | null;
+  /** Entries above the web view's own: the frame's and their caps. */
+  steps: number;
+  /** The Navigation API key of the entry before the web view's. */
+  backKey: string | null;
+  leaving: boolean;
+}
+
+function entryKeys(api: TabNavigation | null): { key: string | null; before: string | null } {
+  const index = api?.currentEntry?.index ?? -1;
+  const entries = index >= 0 ? (api?.entries() ?? []) : [];
+  return { key: entries[index]?.key ?? null, before: entries[index - 1]?.key ?? null };
+}
+
 export const PageView = function PageView({
   address,
   title,
@@ -36,36 +76,101 @@ export const PageView = function PageView({
   onPageFinished,
   testID,
 }: PageViewProps) {
+  const navigation = useNavigation();
   const callbacks = useRef({ onPageStarted, onPageFinished });
   useEffect(() => {
     callbacks.current = { onPageStarted, onPageFinished };
   });
-  const seenLength = useRef(0);
+  const trail = useRef<FrameTrail>({
+    seen: 0,
+    entryKey: null,
+    steps: 0,
+    backKey: null,
+    leaving: false,
+  });
   const grace = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Caps an entry the frame added since the last look; true when there was one. */
+  const capFrameEntry = useCallback((): boolean => {
+    const current = trail.current;
+    if (current.leaving || history.length === current.seen) return false;
+    current.seen = history.length;
+    const api = tabNavigation();
+    const before = entryKeys(api);
+    if (api && before.key !== current.entryKey) {
+      // The app's own entry for this page, pushed after the frame was made: not the frame's.
+      current.entryKey = before.key;
+      if (current.steps === 0) current.backKey = before.before;
+      return false;
+    }
+    if (current.steps === 0) current.backKey = before.before;
+    history.pushState(history.state, '', location.href);
+    current.seen = history.length;
+    current.entryKey = entryKeys(api).key;
+    current.steps += 2;
+    return true;
+  }, []);
 
   // Attached with the frame itself, so not even a page that loads at once is missed.
   const finished = useCallback(() => {
+    // A move that committed and loaded between two polls is over already.
+    capFrameEntry();
     clearTimeout(grace.current);
     grace.current = undefined;
-    // A move that committed and loaded between two polls is over already.
-    seenLength.current = history.length;
     callbacks.current.onPageFinished();
+  }, [capFrameEntry]);
+
+  /** Back to the entry before the web view, from the tip of its entries or one below it. */
+  const leave = useCallback((fromTip: boolean) => {
+    const current = trail.current;
+    current.leaving = true;
+    const api = tabNavigation();
+    if (api && current.backKey !== null) {
+      const { committed, finished: done } = api.traverseTo(current.backKey);
+      committed.catch(() => undefined);
+      done.catch(() => undefined);
+    } else {
+      history.go(-(current.steps + (fromTip ? 1 : 0)));
+    }
   }, []);
 
   useEffect(() => {
-    seenLength.current = history.length;
+    const current = trail.current;
+    current.seen = history.length;
+    current.entryKey = entryKeys(tabNavigation()).key;
     const poll = setInterval(() => {
-      if (history.length === seenLength.current) return;
-      seenLength.current = history.length;
+      if (!capFrameEntry()) return;
       callbacks.current.onPageStarted();
       clearTimeout(grace.current);
       grace.current = setTimeout(finished, NO_LOAD_GRACE_MS);
     }, POLL_MS);
+    // The browser's Back from a cap: the member wants to leave the web view.
+    const onPopState = () => {
+      if (current.steps > 0 && !current.leaving) leave(false);
+    };
+    window.addEventListener('popstate', onPopState);
     return () => {
       clearInterval(poll);
       clearTimeout(grace.current);
+      window.removeEventListener('popstate', onPopState);
     };
-  }, [address, finished]);
+  }, [address, capFrameEntry, finished, leave]);
+
+  // The app's own back arrow (or a back from the app) leaves the same way once the frame has
+  // entries of its own; before that the app's usual step back is right.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const current = trail.current;
+        const { type } = event.data.action;
+        if (current.leaving || current.steps === 0 || (type !== 'GO_BACK' && type !== 'POP')) {
+          return;
+        }
+        event.preventDefault();
+        leave(true);
+      }),
+    [navigation, leave],
+  );
 
   return (
     <View style={styles.page} testID={testID}>

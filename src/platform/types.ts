@@ -17,7 +17,8 @@ export interface LauncherAdapter {
 
 /** The system share sheet with one plain text. */
 export interface ShareAdapter {
-  shareText(text: string): Promise<void>;
+  /** Offers one plain text to other apps; `'copied'` when it went to the clipboard instead. */
+  shareText(text: string): Promise<'shared' | 'copied'>;
 }
 
 /** A push message as Firebase hands it over. */
@@ -53,6 +54,8 @@ export interface SecureStoreAdapter {
 
 /** One interactive Google sign-in, configured per attempt. */
 export interface GoogleSignInAdapter {
+  /** Why Google sign-in cannot be used here, as the member is told; null where it can. */
+  readonly unavailable: string | null;
   /**
    * Shows the account chooser (after forgetting any remembered account) and resolves the ID
    * token issued for `serverClientId`: null when the user backed out, '' when Google gave none.

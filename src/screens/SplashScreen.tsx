@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { cappedText } from '@/config/fontScale';
@@ -9,6 +9,7 @@ import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { SplashLook } from './splashLook';
 
 /** How long the church's name stays on show before the tabs take over. */
 export const SPLASH_MS = 1400;
@@ -18,7 +19,10 @@ const logo = require('../../assets/images/logo.svg');
 /** The church's name on the red gradient; replaces itself with the home shell after 1400 ms. */
 export function SplashScreen() {
   const navigation = useRootNavigation();
-  const [logoReady, setLogoReady] = useState(false);
+  // On the web the page's own markup has already drawn (and fetched) the logo, so it shows at once
+  // and nothing changes when this screen takes over; elsewhere the church icon stands in until the
+  // logo has loaded.
+  const [logoReady, setLogoReady] = useState(Platform.OS === 'web');
   useStatusBarStyle('light');
 
   useEffect(() => {
@@ -37,7 +41,7 @@ export function SplashScreen() {
 
   return (
     <LinearGradient
-      colors={[Colors.splashTop, Colors.splashBottom]}
+      colors={[SplashLook.gradient.top, SplashLook.gradient.bottom]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
@@ -60,12 +64,12 @@ export function SplashScreen() {
       </View>
       {/* The wordmark is drawn as one line, like a logo. */}
       <Text style={styles.name} accessibilityRole="header" {...cappedText}>
-        EMBERFOLD
+        {name.text}
       </Text>
-      <Text style={styles.place}>Dunmere</Text>
+      <Text style={styles.place}>{place.text}</Text>
       <ActivityIndicator
         color={Colors.white}
-        size={26}
+        size={spinner.size}
         style={styles.spinner}
         accessibilityLabel="Loading"
       />
@@ -73,29 +77,31 @@ export function SplashScreen() {
   );
 }
 
+const { tile, logoSize, name, place, spinner } = SplashLook;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
-    backgroundColor: Colors.white,
-    borderRadius: 28,
-    padding: 22,
-    boxShadow: '0 12px 30px rgba(0, 0, 0, 0.25)',
+    backgroundColor: tile.color,
+    borderRadius: tile.radius,
+    padding: tile.padding,
+    boxShadow: tile.shadow,
   },
-  logoBox: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: logoSize, height: logoSize, alignItems: 'center', justifyContent: 'center' },
   logo: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
   name: {
-    marginTop: 24,
-    color: Colors.white,
-    fontSize: 22,
-    fontWeight: '800',
-    letterSpacing: 1.5,
+    marginTop: name.marginTop,
+    color: name.color,
+    fontSize: name.fontSize,
+    fontWeight: name.fontWeight,
+    letterSpacing: name.letterSpacing,
   },
   place: {
-    marginTop: 6,
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 14,
-    letterSpacing: 3,
+    marginTop: place.marginTop,
+    color: place.color,
+    fontSize: place.fontSize,
+    letterSpacing: place.letterSpacing,
   },
-  spinner: { marginTop: 36, width: 26, height: 26 },
+  spinner: { marginTop: spinner.marginTop, width: spinner.size, height: spinner.size },
 });

@@ -5,7 +5,7 @@ import {
 } from '@test/loopbackServer';
 
 import { settings } from '@/config/settings';
-import { ApiClient, ApiException, REQUEST_TIMEOUT_MS } from '@/services/apiClient';
+import { ApiClient, ApiException } from '@/services/apiClient';
 import { decodeJson, LosslessNumber } from '@/utils/json';
 
 const NETWORK_ERROR = 'Network error. Check your connection.';
@@ -42,7 +42,24 @@ describe('the shared client', () => {
   it('is made once and starts without a token', () => {
     expect(ApiClient.instance).toBe(ApiClient.instance);
     expect(ApiClient.instance.token).toBeNull();
-    expect(REQUEST_TIMEOUT_MS).toBe(25_000);
+  });
+
+  it('gives up on an answer that has not come within 25 seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      server.enqueue({ hang: true });
+      const call = failure(client.get('/x'));
+      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(24_999);
+      let settled = false;
+      void call.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await call).message).toBe(NETWORK_ERROR);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -214,6 +214,74 @@ describe('signing in', () => {
     expect(push.registerToken).toHaveBeenCalledTimes(1);
   });
 
+  describe('a token no request could carry', () => {
+    const refused: [string, string][] = [
+      ['a line break', 'tok\r\nX-Injected: 1'],
+      ['a blank', 'tok en'],
+      ['a NUL', 'tok\u0000'],
+      ['a DEL', 'tok\u007f'],
+      ['a Latin-1 letter', 'café'],
+      ['a character beyond Latin-1', 'tok🙏'],
+      ['4,097 characters', 'a'.repeat(4097)],
+    ];
+    const signIns: [string, (auth: AuthService) => Promise<void>][] = [
+      ['login', (auth) => auth.login('a@b', 'pw')],
+      ['register', (auth) => auth.register('A B', 'a@b', 'pw', '')],
+      ['Google sign-in', (auth) => auth.loginWithGoogle()],
+    ];
+
+    it.each(
+      signIns.flatMap(([how, signIn]) =>
+        refused.map(([what, token]) => [how, what, token, signIn] as const),
+      ),
+    )(
+      '%s with %s fails with "Unexpected response from server." and keeps the earlier session',
+      async (_how, _what, token, signIn) => {
+        server.enqueue({ body: { token: 'tok-1', user: grace } });
+        const { auth } = makeAuth();
+        await auth.login('grace@example.org', 'pw');
+        server.enqueue({ body: { token, user: { ...grace, email: 'other@example.org' } } });
+        await expect(signIn(auth)).rejects.toEqual(
+          new ApiException('Unexpected response from server.'),
+        );
+        expect(auth.user?.email).toBe('grace@example.org');
+        expect(api.token).toBe('tok-1');
+        expect(secureValues.get(AUTH_TOKEN_KEY)).toBe('tok-1');
+        expect(push.registerToken).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([
+      [
+        'every visible ASCII character',
+        String.fromCharCode(...Array.from({ length: 94 }, (_, i) => 0x21 + i)),
+      ],
+      ['4,096 characters', 'b'.repeat(4096)],
+    ])('a token of %s is accepted and sent as it is', async (_what, token) => {
+      server.enqueue({ body: { token, user: grace } }, { body: {} });
+      const { auth } = makeAuth();
+      await auth.login('grace@example.org', 'pw');
+      expect(auth.isLoggedIn).toBe(true);
+      expect(secureValues.get(AUTH_TOKEN_KEY)).toBe(token);
+      await api.get('/x');
+      expect(server.requests[1]?.headers.authorization).toBe(`Bearer ${token}`);
+    });
+
+    it('a stored one restores no session and sends nothing', async () => {
+      secureValues.set(AUTH_TOKEN_KEY, 'tok\nbroken');
+      await AsyncStorage.setItem(AUTH_USER_KEY, storedGrace);
+      const { auth, changes } = makeAuth();
+      await auth.bootstrap();
+      expect(auth.user).toBeNull();
+      expect(auth.isLoggedIn).toBe(false);
+      expect(api.token).toBeNull();
+      expect(changes).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(server.requests).toHaveLength(0);
+      expect(push.registerToken).not.toHaveBeenCalled();
+    });
+  });
+
   it.each([
     ['', undefined],
     ['   ', undefined],

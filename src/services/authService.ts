@@ -5,7 +5,7 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import type { GoogleSignInAdapter } from '@/platform/types';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { decodeJson, encodeJson, isJsonObject, member, textForm } from '@/utils/json';
+import { decodeJson, encodeJson, isJsonObject, isPresent, member, textForm } from '@/utils/json';
 import { ApiClient, ApiException } from './apiClient';
 import { PushService } from './pushService';
 
@@ -16,14 +16,19 @@ export const AUTH_USER_KEY = 'auth_user';
 
 const UNEXPECTED = 'Unexpected response from server.';
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
+// A token goes into every request's Authorization header: a control or non-ASCII character makes
+// the request fail on the device, and a long one makes every request too large for the server.
+const TOKEN = /^[\x21-\x7e]{0,4096}$/;
+
+/** Whether `token` can be sent as it is in a header. */
+function isUsableToken(token: string): boolean {
+  return TOKEN.test(token);
 }
 
 export interface AuthServiceDeps {
   api?: ApiClient;
   push?: { registerToken(): Promise<void> };
-  google?: GoogleSignInAdapter;
+  google?: Pick<GoogleSignInAdapter, 'signIn'>;
 }
 
 /**
@@ -64,7 +69,10 @@ export class AuthService extends ChangeNotifier {
    * A token an older version kept in the preferences store moves to the secure store first.
    */
   async bootstrap(): Promise<void> {
-    const token = await this._storedToken();
+    const stored = await this._storedToken();
+    // A token no request could carry is not a session: nobody is signed in, and the next sign-in
+    // writes over it.
+    const token = stored !== null && isUsableToken(stored) ? stored : null;
     const userText = await preferences.getString(AUTH_USER_KEY);
     if (token !== null && userText !== null) {
       this._api.token = token;
@@ -155,8 +163,9 @@ export class AuthService extends ChangeNotifier {
     const tokenJson = member(data, 'token');
     const userJson = member(data, 'user');
     if (!isPresent(tokenJson) || !isPresent(userJson)) throw new ApiException(UNEXPECTED);
-    if (!isJsonObject(userJson)) throw new TypeError('The sign-in answer has no member object');
     const token = textForm(tokenJson);
+    if (!isUsableToken(token)) throw new ApiException(UNEXPECTED);
+    if (!isJsonObject(userJson)) throw new TypeError('The sign-in answer has no member object');
     const user = AppUser.fromJson(userJson);
     this._api.token = token;
     this._user = user;

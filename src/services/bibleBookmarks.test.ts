@@ -134,6 +134,28 @@ describe('text that could not all be read', () => {
     ]);
   });
 
+  it('cut short anywhere, keeps every complete bookmark; the next toggle keeps them too', async () => {
+    const books = ['Genesis', 'Ruth', 'Song of Solomon', 'John', 'Jude'];
+    const whole = books.map((book, i) => ({ key: `${book}|${i + 1}`, book, chapter: i + 1 }));
+    const text = JSON.stringify(whole);
+    const ends = whole.map((b) => text.indexOf(`{"key":"${b.key}"`) + JSON.stringify(b).length);
+    for (let cut = 1; cut < text.length; cut += 1) {
+      await AsyncStorage.clear();
+      const cutText = text.slice(0, cut);
+      await seed(cutText);
+      const complete = whole.filter((_, i) => ends[i]! <= cut).map((b) => b.key);
+      expect({ cut, keys: await keys() }).toEqual({ cut, keys: complete });
+      await BibleBookmarks.toggle('Acts', 2);
+      expect({ cut, keys: await keys() }).toEqual({ cut, keys: [...complete, 'Acts|2'] });
+      expect(await AsyncStorage.getItem(BOOKMARKS_BACKUP_KEY)).toBe(cutText);
+    }
+  });
+
+  it('a damaged bookmark costs only itself', async () => {
+    await seed('\ufeff[{"key":"John|3"},{"key":"Ruth|\u0001"},{"key":NaN},{"key":"Acts|2"}]');
+    expect(await keys()).toEqual(['John|3', 'Acts|2']);
+  });
+
   it('a stored object is copied aside and replaced by a list of the new bookmark', async () => {
     await seed('{"key":"John|3"}');
     await BibleBookmarks.toggle('Ruth', 1);

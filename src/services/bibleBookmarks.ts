@@ -1,5 +1,6 @@
 import { preferences } from '@/platform/preferences';
-import { decodeJson, encodeJson, isJsonObject, member, type JsonObject } from '@/utils/json';
+import { encodeJson, isJsonObject, member, type JsonObject } from '@/utils/json';
+import { backUpToFreeKey, readStoredList } from './storedList';
 
 export const BOOKMARKS_KEY = 'bible_bookmarks_v1';
 export const BOOKMARKS_BACKUP_KEY = 'bible_bookmarks_v1_backup';
@@ -7,7 +8,7 @@ export const BOOKMARKS_BACKUP_KEY = 'bible_bookmarks_v1_backup';
 /** A stored bookmark as it was read: `key`, `book` and `chapter`, whatever their JSON types. */
 export type Bookmark = JsonObject;
 
-interface StoredList {
+interface StoredBookmarks {
   bookmarks: Bookmark[];
   /** The stored text when part of it could not be read; copied aside before a rewrite. */
   unread: string | null;
@@ -26,7 +27,10 @@ export class BibleBookmarks {
     return `${book}|${chapter}`;
   }
 
-  /** The stored bookmarks in stored order; elements that are not objects are passed over. */
+  /**
+   * The stored bookmarks in stored order. Elements that are not objects, or that are damaged, are
+   * passed over; the rest still show.
+   */
   static async all(): Promise<Bookmark[]> {
     await BibleBookmarks._settled();
     return (await BibleBookmarks._read()).bookmarks;
@@ -70,7 +74,7 @@ export class BibleBookmarks {
       const stored = await BibleBookmarks._read();
       const { bookmarks, answer } = edit(stored.bookmarks);
       // What could not be read is kept aside first; if that fails, the stored text stays.
-      if (stored.unread !== null) await BibleBookmarks._backUp(stored.unread);
+      if (stored.unread !== null) await backUpToFreeKey(BOOKMARKS_BACKUP_KEY, stored.unread);
       await preferences.setString(BOOKMARKS_KEY, encodeJson(bookmarks));
       return answer;
     });
@@ -78,34 +82,12 @@ export class BibleBookmarks {
     return run;
   }
 
-  private static async _read(): Promise<StoredList> {
+  private static async _read(): Promise<StoredBookmarks> {
     const text = await preferences.getString(BOOKMARKS_KEY);
     if (text === null) return { bookmarks: [], unread: null };
-    let decoded: unknown;
-    try {
-      decoded = decodeJson(text);
-    } catch {
-      decoded = undefined;
-    }
-    const elements = Array.isArray(decoded) ? (decoded as unknown[]) : [];
+    const { elements, whole } = readStoredList(text);
     const bookmarks = elements.filter(isJsonObject);
-    const lossy = !Array.isArray(decoded) || bookmarks.length !== elements.length;
+    const lossy = !whole || bookmarks.length !== elements.length;
     return { bookmarks, unread: lossy && text.trim() !== '' ? text : null };
-  }
-
-  /**
-   * Copies the stored text to the first free backup key (the plain key, then _2, _3, …). An
-   * earlier backup is never overwritten; one that already holds this text is enough.
-   */
-  private static async _backUp(text: string): Promise<void> {
-    for (let n = 1; ; n += 1) {
-      const key = n === 1 ? BOOKMARKS_BACKUP_KEY : `${BOOKMARKS_BACKUP_KEY}_${n}`;
-      const existing = await preferences.getString(key);
-      if (existing === text) return;
-      if (existing === null) {
-        await preferences.setString(key, text);
-        return;
-      }
-    }
   }
 }

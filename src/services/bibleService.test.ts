@@ -146,6 +146,13 @@ describe('the passage', () => {
     expect(passage.plainTextNoNumbers).toBe('');
   });
 
+  it('takes at most the first 5,000 verses', async () => {
+    const verses = Array.from({ length: 6000 }, (_, i) => verse(i + 1, `v${i + 1}`));
+    const passage = await passageOf({ verses });
+    expect(passage.verses).toHaveLength(5000);
+    expect(passage.verses[4999]).toEqual(new BibleVerse(5000, 'v5000'));
+  });
+
   it('writes a stated name that is not text in its printed form', async () => {
     const passage = await passageOf({ verses: [], reference: 3, translation_name: 1.0 });
     expect(passage.reference).toBe('3');

@@ -1,8 +1,9 @@
-import { settings } from '@/config/settings';
+import { bibleServiceAddress } from '@/config/settings';
 import type { HttpTransport } from '@/platform/types';
 import {
   decodeJson,
   isJsonObject,
+  listHead,
   member,
   textForm,
   wholeNumberBig,
@@ -89,12 +90,11 @@ export class BibleService {
     translation: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<BiblePassage> {
-    const base = settings.bibleApiUrl.replace(/\/+$/, '');
     try {
       const body = await exchange(
         {
           method: 'GET',
-          address: `${base}/${encodeURIComponent(reference)}?translation=${translation}`,
+          address: `${bibleServiceAddress()}/${encodeURIComponent(reference)}?translation=${translation}`,
           headers: () => ({}),
           timeoutMs: this._timeoutMs,
           maxAnswerBytes: this._maxAnswerBytes,
@@ -122,7 +122,7 @@ export class BibleService {
     };
     return new BiblePassage(
       stated('reference', reference),
-      verses.filter(isJsonObject).map(toVerse),
+      listHead(verses).filter(isJsonObject).map(toVerse),
       stated('translation_name', translation.toUpperCase()),
     );
   }

@@ -140,6 +140,30 @@ describe('list answers', () => {
     ]);
   });
 
+  it.each<[string, (service: ContentService) => Promise<unknown[]>, string]>([
+    ['sermons', (s) => s.sermons(), 'sermons'],
+    ['devotionalList', (s) => s.devotionalList(), 'devotionals'],
+    ['events', (s) => s.events('upcoming'), 'events'],
+    ['groups', (s) => s.groups(), 'groups'],
+    ['pastorMessages', (s) => s.pastorMessages(), 'messages'],
+    ['donationCategories', (s) => s.donationCategories(), 'categories'],
+  ])('%s converts the first 5,000 elements of a longer list', async (_name, load, key) => {
+    // The elements past the first 5,000 would fail the whole list, were they converted.
+    const good = Array.from({ length: 5000 }, (_, i) => `{"title":"T${i}","name":"N${i}"}`);
+    const bad = Array.from({ length: 3000 }, () => '{"title":5,"name":5,"topic":5,"dayOfWeek":5}');
+    answerWith({ body: `{"${key}":[${[...good, ...bad].join(',')}]}` });
+    const list = await load(service);
+    expect(list).toHaveLength(5000);
+  });
+
+  it('counts skipped elements among the 5,000', async () => {
+    const elements = ['null', ...Array.from({ length: 5000 }, (_, i) => `{"name":"G${i}"}`)];
+    answerWith({ body: `{"groups":[${elements.join(',')}]}` });
+    const groups = await service.groups();
+    expect(groups).toHaveLength(4999);
+    expect(groups[4998]?.name).toBe('G4998');
+  });
+
   it('passes a backend failure on unchanged', async () => {
     answerWith({ status: 500, body: { error: 'Database down' } });
     const failure = service.events('past');

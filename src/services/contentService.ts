@@ -1,30 +1,20 @@
 // The church backend's content endpoints. Each call is one request; nothing is cached or retried.
 import {
-  ChurchEvent,
-  Devotional,
-  DevotionalSummary,
-  DonationCategory,
-  Group,
-  PastorMessage,
-  Sermon,
-  WeeklySet,
+  type ChurchEvent,
+  contentConverters as convert,
+  type Devotional,
+  type DevotionalSummary,
+  type DonationCategory,
+  type Group,
+  type PastorMessage,
+  type Sermon,
+  type WeeklySet,
 } from '@/models/content';
+import { listOf, records } from '@/models/contentReaders';
 import { type ApiClient, ApiException, type RequestOptions } from '@/services/apiClient';
 import { isJsonObject, type JsonObject, member } from '@/utils/json';
 
 type Convert<T> = (json: JsonObject) => T;
-
-/** Converts the object elements of a list answer, in order; other elements are skipped. */
-function records<T>(list: unknown, what: string, convert: Convert<T>): T[] {
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`Expected a list of ${what}`);
-  return list.filter(isJsonObject).map((element) => convert(element));
-}
-
-/** A list answer: the named member of an object answer, or the answer itself. */
-function listOf<T>(answer: unknown, key: string, convert: Convert<T>): T[] {
-  return records(isJsonObject(answer) ? member(answer, key) : answer, key, convert);
-}
 
 /** A single-item answer: the named member when it is an object, else none. A 404 is none too. */
 async function singleOf<T>(
@@ -71,12 +61,12 @@ export class ContentService {
 
   async sermons(options: RequestOptions = {}): Promise<Sermon[]> {
     const answer = await this.api.get('/sermons', { page: 1, limit: 20 }, options);
-    return listOf(answer, 'sermons', Sermon.fromJson);
+    return listOf(answer, 'sermons', convert.sermon);
   }
 
   async devotionalList(options: RequestOptions = {}): Promise<DevotionalSummary[]> {
     const answer = await this.api.get('/devotionals', { list: true }, options);
-    return listOf(answer, 'devotionals', DevotionalSummary.fromJson);
+    return listOf(answer, 'devotionals', convert.devotionalSummary);
   }
 
   /** The devotional of `date` (a summary's date text), or today's when no date is given. */
@@ -85,17 +75,13 @@ export class ContentService {
     options: RequestOptions = {},
   ): Promise<Devotional | null> {
     const query = date === undefined || date === null ? undefined : { date };
-    return singleOf(
-      this.api.get('/devotionals', query, options),
-      'devotional',
-      Devotional.fromJson,
-    );
+    return singleOf(this.api.get('/devotionals', query, options), 'devotional', convert.devotional);
   }
 
   /** Events of the backend's filter ("upcoming" or "past"). */
   async events(filter: string, options: RequestOptions = {}): Promise<ChurchEvent[]> {
     const answer = await this.api.get('/events', { filter, limit: 30 }, options);
-    return listOf(answer, 'events', ChurchEvent.fromJson);
+    return listOf(answer, 'events', convert.event);
   }
 
   /** Marks the signed-in member as going; the answer's content is ignored. */
@@ -104,36 +90,32 @@ export class ContentService {
   }
 
   async groups(options: RequestOptions = {}): Promise<Group[]> {
-    return listOf(await this.api.get('/groups', undefined, options), 'groups', Group.fromJson);
+    return listOf(await this.api.get('/groups', undefined, options), 'groups', convert.group);
   }
 
   async pastorMessages(options: RequestOptions = {}): Promise<PastorMessage[]> {
     const answer = await this.api.get('/mobile/pastor-messages', undefined, options);
-    return listOf(answer, 'messages', PastorMessage.fromJson);
+    return listOf(answer, 'messages', convert.pastorMessage);
   }
 
   async donationCategories(options: RequestOptions = {}): Promise<DonationCategory[]> {
     const answer = await this.api.get('/donations/categories', undefined, options);
-    if (!isJsonObject(answer)) return records(answer, 'categories', DonationCategory.fromJson);
+    if (!isJsonObject(answer)) return records(answer, 'categories', convert.donationCategory);
     const categories = member(answer, 'categories');
     const list =
       categories === undefined || categories === null ? member(answer, 'data') : categories;
-    return records(list, 'categories', DonationCategory.fromJson);
+    return records(list, 'categories', convert.donationCategory);
   }
 
   async latestSundayService(options: RequestOptions = {}): Promise<WeeklySet | null> {
     return singleOf(
       this.api.get('/sunday-service', undefined, options),
       'service',
-      WeeklySet.fromSundayService,
+      convert.sundayService,
     );
   }
 
   async latestIntercessory(options: RequestOptions = {}): Promise<WeeklySet | null> {
-    return singleOf(
-      this.api.get('/intercessory', undefined, options),
-      'set',
-      WeeklySet.fromIntercessory,
-    );
+    return singleOf(this.api.get('/intercessory', undefined, options), 'set', convert.intercessory);
   }
 }

@@ -49,6 +49,39 @@ describe('a stored text cut short', () => {
   });
 });
 
+describe('a damaged note', () => {
+  const notes = [note('1', 'One'), note('2', 'Two'), note('3', 'Three')];
+  const compact = JSON.stringify(notes);
+  const replaceInSecond = (find: string, by: string) => {
+    const second = compact.indexOf('{"id":"2"');
+    return compact.slice(0, second) + compact.slice(second).replace(find, by);
+  };
+
+  it.each([
+    ['a control character inside its title', replaceInSecond('Two', 'T\u0001o')],
+    ['a NaN literal as its id', replaceInSecond('"2"', 'NaN')],
+    ['a list nested 300 deep inside it', replaceInSecond('"x"', '['.repeat(300) + ']'.repeat(300))],
+    ['its closing brace replaced', replaceInSecond('"},', '"\u0001,')],
+  ])(
+    '%s costs only that note, and the text is backed up before the next rewrite',
+    async (_case, text) => {
+      const store = await loaded(text);
+      expect(ids(store)).toEqual(['1', '3']);
+      await store.upsert(undefined, 'New', '');
+      expect(await storedTitles()).toEqual(['One', 'Three', 'New']);
+      expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe(text);
+    },
+  );
+
+  it('a leading byte-order mark is dropped and costs nothing', async () => {
+    const store = await loaded(`\ufeff${compact}`);
+    expect(ids(store)).toEqual(['1', '2', '3']);
+    await store.upsert('2', 'Two, edited', 'x');
+    expect(await AsyncStorage.getItem(NOTES_KEY)).toMatch(/^\[\{"id":"1"/);
+    expect(await storedTitles()).toEqual(['One', 'Two, edited', 'Three']);
+  });
+});
+
 describe('a rewrite that would change a readable note', () => {
   it.each([
     ['an unknown member', [note('1', 'A', { pinned: true })]],
@@ -140,5 +173,41 @@ describe('the size limit', () => {
     await store.upsert(undefined, 'Short', 'ok');
     await store.delete('1');
     expect(await storedTitles()).toEqual(['Short']);
+  });
+
+  describe('with the stored notes already past it (a larger limit in an earlier version)', () => {
+    // About 1,400 bytes, but fewer than 900 characters ('é' takes two bytes): past the limit only
+    // when counted in bytes, as the device counts.
+    const big = note('1', 'Big', { content: 'é'.repeat(500) });
+    const other = note('2', 'Other', { content: 'é'.repeat(100) });
+    const stored = JSON.stringify([big, other]);
+    const limit = 1000;
+
+    it.each([
+      ['shortening the big note', '1', 'é'.repeat(400), true],
+      ['shortening the other note', '2', '', true],
+      ['shortening it by one character', '1', 'é'.repeat(499), true],
+      ['lengthening the big note', '1', 'é'.repeat(501), false],
+      ['lengthening the other note, still smaller than the big one', '2', 'é'.repeat(150), false],
+      ['adding a short note', undefined, 'ok', false],
+    ])('%s (saved: %p)', async (_case, id, content, saved) => {
+      const store = await loaded(stored, { maxStoredBytes: limit });
+      const title = id === '2' ? 'Other' : id === '1' ? 'Big' : 'New';
+      const result = store.upsert(id, title, content);
+      if (saved) {
+        await result;
+        const array = JSON.parse((await AsyncStorage.getItem(NOTES_KEY))!) as { content: string }[];
+        expect(array.find((n) => n.content === content)).toBeDefined();
+      } else {
+        await expect(result).rejects.toThrow('Shorten this note');
+        expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(stored);
+      }
+    });
+
+    it('deleting a note is allowed', async () => {
+      const store = await loaded(stored, { maxStoredBytes: limit });
+      await store.delete('2');
+      expect(await storedTitles()).toEqual(['Big']);
+    });
   });
 });

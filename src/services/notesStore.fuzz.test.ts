@@ -35,9 +35,20 @@ it('loads any stored text, shows well-formed notes and saves again', async () =>
       });
       expect(Number.isNaN(note.updatedAt.epochMicros)).toBe(false);
     }
-    const idLiterals = [...text.matchAll(/"id":"?(-?\d+)"?(?=[,}\]])/g)].map((m) => m[1]);
-    for (const id of store.notes.map((n) => n.id)) {
-      if (/^-?\d+$/.test(id)) expect(idLiterals.map((l) => BigInt(l!).toString())).toContain(id);
+    const idLiterals = [...text.matchAll(/"id":"?(-?\d+)"?(?=[,}\]])/g)].map((m) =>
+      BigInt(m[1]!).toString(),
+    );
+    const noteIds = store.notes.map((n) => n.id);
+    expect({ text, distinct: new Set(noteIds).size }).toEqual({ text, distinct: noteIds.length });
+    for (const note of store.notes) {
+      if (!/^-?\d+$/.test(note.id) || idLiterals.includes(note.id)) continue;
+      // Not a stored id: one given to a repeat, made from its creation time.
+      const created = note.createdAt.epochMicros;
+      const offset = BigInt(note.id) - (Number.isSafeInteger(created) ? BigInt(created) : 0n);
+      expect({ text, made: offset >= 0n && offset < BigInt(noteIds.length) }).toEqual({
+        text,
+        made: true,
+      });
     }
     await store.upsert(undefined, 'After', '');
     expect(store.notes.some((n) => n.title === 'After')).toBe(true);

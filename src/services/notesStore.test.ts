@@ -162,11 +162,10 @@ describe('upsert', () => {
 });
 
 describe('delete', () => {
-  it('removes every note with the id, then saves and notifies', async () => {
-    await seed(JSON.stringify([{ title: 'No id 1' }, stored('2', 'Kept'), { title: 'No id 2' }]));
+  it('removes the note with the id, then saves and notifies', async () => {
+    await seed(JSON.stringify([stored('1', 'Gone'), stored('2', 'Kept')]));
     const { store, changes } = await loadedStore();
-    expect(store.notes.map((n) => n.id).sort()).toEqual(['2', 'null', 'null']);
-    await store.delete('null');
+    await store.delete('1');
     expect(titles(store)).toEqual(['Kept']);
     expect((await storedArray()).map((n) => n.id)).toEqual(['2']);
     expect(changes).toHaveBeenCalledTimes(2);
@@ -178,6 +177,64 @@ describe('delete', () => {
     await store.delete('nope');
     expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify([stored('1', 'A')]));
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('notes stored without an id, or with a repeated one', () => {
+  // Older versions wrote notes without an id.
+  const older = { title: 'Older', content: 'first', createdAt: '2024-01-05T09:00:00.000' };
+  const newer = { title: 'Newer', content: 'second', createdAt: '2024-02-05T09:00:00.000' };
+  const micros = (local: string) => String(new Date(local).getTime() * 1000);
+
+  it('each get an id of their own; a lone one keeps null', async () => {
+    await seed(JSON.stringify([older, stored('2', 'Kept'), newer, { ...newer, title: 'Third' }]));
+    const { store } = await loadedStore();
+    const idOf = (title: string) => store.notes.find((n) => n.title === title)?.id;
+    expect([idOf('Older'), idOf('Kept'), idOf('Newer'), idOf('Third')]).toEqual([
+      'null',
+      '2',
+      micros('2024-02-05T09:00:00'),
+      // Made at the same time as Newer: moved on by one microsecond.
+      String(BigInt(micros('2024-02-05T09:00:00')) + 1n),
+    ]);
+    await seed('[{"title":"Alone"}]');
+    expect((await loadedStore()).store.notes[0]?.id).toBe('null');
+  });
+
+  it('saving one changes only that note, and stores the ids with the change', async () => {
+    const text = JSON.stringify([older, newer]);
+    await seed(text);
+    const { store } = await loadedStore();
+    // Nothing is written by reading.
+    expect(await AsyncStorage.getAllKeys()).toEqual([NOTES_KEY]);
+    const target = store.notes.find((n) => n.title === 'Older')!;
+    await store.upsert(target.id, 'Older, edited', 'first, edited');
+    const array = await storedArray();
+    expect(array.map((n) => [n.id, n.title, n.content])).toEqual([
+      ['null', 'Older, edited', 'first, edited'],
+      [micros('2024-02-05T09:00:00'), 'Newer', 'second'],
+    ]);
+    expect(await AsyncStorage.getItem(NOTES_BACKUP_KEY)).toBe(text);
+    // Read again, the same notes keep the same ids.
+    const again = (await loadedStore()).store;
+    expect(again.notes.map((n) => [n.id, n.title])).toEqual(
+      store.notes.map((n) => [n.id, n.title]),
+    );
+  });
+
+  it('deleting one keeps the other', async () => {
+    await seed(JSON.stringify([older, newer]));
+    const { store } = await loadedStore();
+    await store.delete(store.notes.find((n) => n.title === 'Newer')!.id);
+    expect(titles(store)).toEqual(['Older']);
+    expect((await storedArray()).map((n) => n.title)).toEqual(['Older']);
+  });
+
+  it('a repeated id given to an unreadable date still gives distinct ids', async () => {
+    await seed(JSON.stringify([stored('7', 'A'), stored('7', 'B', { createdAt: 'soon' })]));
+    const { store } = await loadedStore();
+    expect(new Set(store.notes.map((n) => n.id)).size).toBe(2);
+    expect(store.notes.find((n) => n.title === 'A')?.id).toBe('7');
   });
 });
 

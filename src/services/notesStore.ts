@@ -1,7 +1,8 @@
 import { Note, NoteTime } from '@/models/note';
 import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { decodeJson, decodeJsonListPrefix, encodeJson, isJsonObject } from '@/utils/json';
+import { encodeJson, isJsonObject } from '@/utils/json';
+import { backUpToFreeKey, readStoredList } from './storedList';
 
 export const NOTES_KEY = 'local_notes_v1';
 export const NOTES_BACKUP_KEY = 'local_notes_v1_backup';
@@ -159,7 +160,7 @@ export class NotesStore extends ChangeNotifier {
 
   private async _write(): Promise<void> {
     if (this._textToKeep !== null) {
-      this._backingUp ??= this._backUp(this._textToKeep).then(
+      this._backingUp ??= backUpToFreeKey(NOTES_BACKUP_KEY, this._textToKeep).then(
         () => {
           this._textToKeep = null;
         },
@@ -180,21 +181,13 @@ export class NotesStore extends ChangeNotifier {
 
   private async _read(): Promise<void> {
     const text = await preferences.getString(NOTES_KEY);
-    const notes: Note[] = [];
+    let notes: Note[] = [];
     // Whether a rewrite would store anything other than what was found.
     let rewriteChanges = false;
     if (text !== null) {
       const loadTime = NoteTime.now();
-      let elements: unknown[] = [];
-      try {
-        const decoded = decodeJson(text);
-        if (Array.isArray(decoded)) elements = decoded;
-        else rewriteChanges = true;
-      } catch {
-        // A write cut short leaves the complete notes before the cut readable.
-        elements = decodeJsonListPrefix(text) ?? [];
-        rewriteChanges = true;
-      }
+      const { elements, whole } = readStoredList(text);
+      if (!whole) rewriteChanges = true;
       for (const element of elements) {
         // A bad element is passed over so the notes after it still show.
         try {
@@ -207,26 +200,13 @@ export class NotesStore extends ChangeNotifier {
           rewriteChanges = true;
         }
       }
+      const distinct = withDistinctIds(notes);
+      if (distinct !== notes) rewriteChanges = true;
+      notes = distinct;
       if (rewriteChanges && text.trim() !== '') this._textToKeep = text;
     }
     // Changes wait for this load, so nothing can have been added meanwhile.
     this._notes = notes;
-  }
-
-  /**
-   * Copies the stored text to the first free backup key (the plain key, then _2, _3, …). An
-   * earlier backup is never overwritten; one that already holds this text is enough.
-   */
-  private async _backUp(text: string): Promise<void> {
-    for (let n = 1; ; n += 1) {
-      const key = n === 1 ? NOTES_BACKUP_KEY : `${NOTES_BACKUP_KEY}_${n}`;
-      const existing = await preferences.getString(key);
-      if (existing === text) return;
-      if (existing === null) {
-        await preferences.setString(key, text);
-        return;
-      }
-    }
   }
 
   private _now(): NoteTime {
@@ -244,4 +224,30 @@ export class NotesStore extends ChangeNotifier {
     this._lastIdMicros = Math.max(this._lastIdMicros, micros);
     return String(micros);
   }
+}
+
+/**
+ * The notes with every id told apart. Older versions stored notes without an id (read as the text
+ * null) and a hand-edited list may repeat one; each note must open and save as itself, so every
+ * repeat after the first gets an id of its own, in the store's form (its creation time in
+ * microseconds, moved on past any id in use). The same stored text always gives the same ids, and
+ * they are stored with the next change. Answers `notes` itself when no id repeats.
+ */
+function withDistinctIds(notes: Note[]): Note[] {
+  const inUse = new Set(notes.map((n) => n.id));
+  if (inUse.size === notes.length) return notes;
+  const seen = new Set<string>();
+  return notes.map((note) => {
+    if (!seen.has(note.id)) {
+      seen.add(note.id);
+      return note;
+    }
+    const created = note.createdAt.epochMicros;
+    let micros = BigInt(Number.isSafeInteger(created) ? created : 0);
+    while (inUse.has(String(micros))) micros += 1n;
+    const id = String(micros);
+    inUse.add(id);
+    seen.add(id);
+    return new Note({ ...note, id });
+  });
 }

@@ -39,7 +39,7 @@ const defaultFactories: SharedObjectFactories = {
 
 /** Holds the shared objects of one app root; tests may hand in their own factories or objects. */
 export class SharedObjects {
-  private readonly made = new Map<keyof SharedObjectMap, ChangeNotifier>();
+  private readonly made = new Map<keyof SharedObjectMap, { dispose(): void }>();
   private readonly factories: SharedObjectFactories;
 
   constructor(
@@ -103,8 +103,13 @@ export function useShared<K extends keyof SharedObjectMap>(key: K): SharedObject
   return value;
 }
 
+/** The shared objects that notify their changes. */
+type FollowedKey = {
+  [K in keyof SharedObjectMap]: SharedObjectMap[K] extends ChangeNotifier ? K : never;
+}[keyof SharedObjectMap];
+
 /** Looks a shared object up and re-renders on each of its change notifications. */
-export function useFollowed<K extends keyof SharedObjectMap>(key: K): SharedObjectMap[K] {
+export function useFollowed<K extends FollowedKey>(key: K): SharedObjectMap[K] {
   const value = useShared(key);
   useSyncExternalStore(
     value.subscribe,

@@ -1,12 +1,12 @@
 import {
   decodeJson,
-  decodeJsonListPrefix,
   encodeJson,
   hasMember,
   isJsonObject,
   isWholeNumber,
   type JsonObject,
   LosslessNumber,
+  listHead,
   MAX_JSON_DEPTH,
   memberEntries,
   textForm,
@@ -153,16 +153,37 @@ describe('decoding what ordinary JSON readers accept', () => {
   });
 });
 
-describe('decodeJsonListPrefix', () => {
-  it.each<[string, unknown[] | null]>([
-    ['[{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }]],
-    ['[{"a":1},{"b":2', [{ a: 1 }]],
-    ['[{"a":1},{"b":"x', [{ a: 1 }]],
-    ['[{"a":1.5}, ', [{ a: new LosslessNumber('1.5') }]],
-    ['[', []],
-    ['{"a":1}', null],
-    ['', null],
-  ])('of %s is %p', (text, items) => {
-    expect(decodeJsonListPrefix(text)).toEqual(items);
+describe('bounded work', () => {
+  const digits = (count: number) => '7'.repeat(count);
+
+  it.each<[string, string, unknown]>([
+    ['4,096 digits', digits(4096), new LosslessNumber(digits(4096))],
+    ['4,097 digits', digits(4097), null],
+    ['a minus and 4,096 digits', `-${digits(4096)}`, null],
+    ['a fraction of 4,097 characters', `1.${digits(4095)}`, null],
+    ['an exponent of 4,097 characters', `1e${digits(4095)}`, null],
+  ])('a number literal of %s reads as %p', (_what, literal, expected) => {
+    expect(decodeJson(`{"id":${literal},"next":[${literal},1]}`)).toEqual({
+      id: expected,
+      next: [expected, 1],
+    });
+  });
+
+  it('keeps the text order of the first 5,000 objects that JS reorders, and only theirs', () => {
+    // Objects JS keeps in text order (a single member) do not count.
+    const unmoved = Array(6000).fill('{"1":0}');
+    const moved = Array(5001).fill('{"b":0,"1":0}');
+    const list = decodeJson(`[1.5,${[...unmoved, ...moved].join(',')}]`) as JsonObject[];
+    const names = (json: JsonObject | undefined) => memberEntries(json!).map(([name]) => name);
+    expect(names(list[6001])).toEqual(['b', '1']);
+    expect(names(list[11000])).toEqual(['b', '1']);
+    expect(names(list[11001])).toEqual(['1', 'b']);
+  });
+
+  it('listHead keeps the first 5,000 elements of a longer list, and a short list as it is', () => {
+    const long = Array.from({ length: 5001 }, (_, i) => i);
+    expect(listHead(long)).toEqual(long.slice(0, 5000));
+    const short = [1, 2, 3];
+    expect(listHead(short)).toBe(short);
   });
 });

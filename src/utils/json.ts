@@ -5,277 +5,22 @@
 // decoded by JSON.parse itself, which is several times faster than any reader written in JS.
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
+import { memberNamesInTextOrder, WHOLE_LITERAL } from './jsonReader';
+
 export { LosslessNumber };
+export { decodeJson, MAX_JSON_DEPTH, MAX_NUMBER_LITERAL } from './jsonReader';
 
 /** A decoded JSON object: text keys, any values. */
 export type JsonObject = { [key: string]: unknown };
 
-/** Deeper text reads as not JSON: no reader or writer of decoded values can overflow the stack. */
-export const MAX_JSON_DEPTH = 256;
+/**
+ * Of any list in an answer, at most this many elements are converted and the rest are ignored,
+ * so that no answer under the size cap can hold the app up for long.
+ */
+export const MAX_LIST_ELEMENTS = 5000;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const WHOLE_LITERAL = /^-?\d+$/;
-// Up to 15 digits every whole literal is a safe integer, so JSON.parse keeps it exactly.
-const MAX_PLAIN_DIGITS = 15;
-const NUMBER_LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-// Control characters must be escaped inside JSON strings.
-const CONTROL_CHARACTER = /[\u0000-\u001f]/;
-
-// The member names of objects whose text order differs from the order JS keeps their keys in
-// (names such as "2" that are array indexes always come first in a JS object).
-const textOrder = new WeakMap<object, readonly string[]>();
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
-}
-
-function isIndexName(name: string): boolean {
-  if (name === '' || name.length > 10) return false;
-  if (name.length > 1 && name.charCodeAt(0) === 0x30) return false;
-  for (let i = 0; i < name.length; i += 1) if (!isDigit(name.charCodeAt(i))) return false;
-  return Number(name) < 2 ** 32 - 1;
-}
-
-function isBlank(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
-
-function tooDeep(at: number): SyntaxError {
-  return new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} at position ${at}`);
-}
-
-/** The index of the quote that closes the string opened at `open`, or -1. */
-function closingQuote(text: string, open: number): number {
-  let end = text.indexOf('"', open + 1);
-  while (end > 0) {
-    let slashes = 0;
-    while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes += 1;
-    if (slashes % 2 === 0) return end;
-    end = text.indexOf('"', end + 1);
-  }
-  return -1;
-}
-
-/**
- * Whether JSON.parse would read the text exactly as written: no number literal it would change
- * (a fraction, an exponent, more than 15 digits) and no member name it would move. Throws a
- * SyntaxError for text nested too deep. Text that is not JSON may pass; JSON.parse refuses it.
- */
-function plainParseKeepsText(text: string): boolean {
-  let depth = 0;
-  let plain = true;
-  const length = text.length;
-  for (let i = 0; i < length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      const end = closingQuote(text, i);
-      if (end < 0) return plain;
-      if (plain && isDigit(text.charCodeAt(i + 1))) {
-        let next = end + 1;
-        while (next < length && isBlank(text.charCodeAt(next))) next += 1;
-        if (text.charCodeAt(next) === 0x3a && isIndexName(text.slice(i + 1, end))) plain = false;
-      }
-      i = end;
-    } else if (code === 0x7b || code === 0x5b) {
-      depth += 1;
-      if (depth > MAX_JSON_DEPTH) throw tooDeep(i);
-    } else if (code === 0x7d || code === 0x5d) {
-      depth -= 1;
-    } else if (code === 0x2d || isDigit(code)) {
-      let end = i + 1;
-      let digits = code === 0x2d ? 0 : 1;
-      for (; end < length; end += 1) {
-        const c = text.charCodeAt(end);
-        if (isDigit(c)) digits += 1;
-        else if (c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d) plain = false;
-        else break;
-      }
-      if (digits > MAX_PLAIN_DIGITS) plain = false;
-      i = end - 1;
-    }
-  }
-  return plain;
-}
-
-/** A reader of JSON text that keeps numbers exact and member names in their text order. */
-class ExactReader {
-  private at = 0;
-
-  constructor(private readonly text: string) {}
-
-  document(): unknown {
-    const value = this.value(0);
-    this.blanks();
-    if (this.at < this.text.length) throw this.unexpected();
-    return value;
-  }
-
-  /**
-   * The complete elements at the start of a list whose text is cut short or damaged: every
-   * element that ends before the first fault. Null when the text does not open a list.
-   */
-  listPrefix(): unknown[] | null {
-    this.blanks();
-    if (this.text.charCodeAt(this.at) !== 0x5b) return null;
-    this.at += 1;
-    const items: unknown[] = [];
-    try {
-      this.blanks();
-      if (this.text.charCodeAt(this.at) === 0x5d) return items;
-      for (;;) {
-        items.push(this.value(1));
-        this.blanks();
-        const code = this.text.charCodeAt(this.at);
-        if (code === 0x5d) return items;
-        if (code !== 0x2c) throw this.unexpected();
-        this.at += 1;
-      }
-    } catch {
-      return items;
-    }
-  }
-
-  private unexpected(): SyntaxError {
-    return this.at >= this.text.length
-      ? new SyntaxError('Unexpected end of JSON text')
-      : new SyntaxError(`Unexpected character in JSON at position ${this.at}`);
-  }
-
-  private blanks(): void {
-    while (this.at < this.text.length && isBlank(this.text.charCodeAt(this.at))) this.at += 1;
-  }
-
-  private value(depth: number): unknown {
-    this.blanks();
-    const code = this.text.charCodeAt(this.at);
-    if (code === 0x7b) return this.object(depth + 1);
-    if (code === 0x5b) return this.list(depth + 1);
-    if (code === 0x22) return this.string();
-    if (code === 0x2d || isDigit(code)) return this.number();
-    for (const [word, value] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (this.text.startsWith(word, this.at)) {
-        this.at += word.length;
-        return value;
-      }
-    }
-    throw this.unexpected();
-  }
-
-  private object(depth: number): JsonObject {
-    if (depth > MAX_JSON_DEPTH) throw tooDeep(this.at);
-    this.at += 1;
-    const object: JsonObject = {};
-    const names: string[] = [];
-    let reordered = false;
-    this.blanks();
-    if (this.text.charCodeAt(this.at) === 0x7d) {
-      this.at += 1;
-      return object;
-    }
-    for (;;) {
-      this.blanks();
-      if (this.text.charCodeAt(this.at) !== 0x22) throw this.unexpected();
-      const name = this.string();
-      this.blanks();
-      if (this.text.charCodeAt(this.at) !== 0x3a) throw this.unexpected();
-      this.at += 1;
-      const value = this.value(depth);
-      // A repeated name keeps its first place and takes the last value, as JSON.parse does.
-      if (!Object.prototype.hasOwnProperty.call(object, name)) {
-        names.push(name);
-        if (isIndexName(name)) reordered = true;
-      }
-      // A plain assignment of "__proto__" would set the prototype instead of a member.
-      if (name === '__proto__') {
-        Object.defineProperty(object, name, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else object[name] = value;
-      this.blanks();
-      const code = this.text.charCodeAt(this.at);
-      this.at += 1;
-      if (code === 0x7d) break;
-      if (code !== 0x2c) {
-        this.at -= 1;
-        throw this.unexpected();
-      }
-    }
-    if (reordered) textOrder.set(object, names);
-    return object;
-  }
-
-  private list(depth: number): unknown[] {
-    if (depth > MAX_JSON_DEPTH) throw tooDeep(this.at);
-    this.at += 1;
-    const items: unknown[] = [];
-    this.blanks();
-    if (this.text.charCodeAt(this.at) === 0x5d) {
-      this.at += 1;
-      return items;
-    }
-    for (;;) {
-      items.push(this.value(depth));
-      this.blanks();
-      const code = this.text.charCodeAt(this.at);
-      this.at += 1;
-      if (code === 0x5d) return items;
-      if (code !== 0x2c) {
-        this.at -= 1;
-        throw this.unexpected();
-      }
-    }
-  }
-
-  private string(): string {
-    const open = this.at;
-    const close = closingQuote(this.text, open);
-    if (close < 0) {
-      this.at = this.text.length;
-      throw this.unexpected();
-    }
-    const inner = this.text.slice(open + 1, close);
-    if (CONTROL_CHARACTER.test(inner)) throw this.unexpected();
-    this.at = close + 1;
-    // Escapes are rare; JSON.parse reads them (and refuses bad ones) exactly.
-    return inner.includes('\\') ? (JSON.parse(`"${inner}"`) as string) : inner;
-  }
-
-  private number(): LosslessNumber | number {
-    NUMBER_LITERAL.lastIndex = this.at;
-    const match = NUMBER_LITERAL.exec(this.text);
-    if (!match) throw this.unexpected();
-    const literal = match[0];
-    this.at += literal.length;
-    const digits = literal.charCodeAt(0) === 0x2d ? literal.length - 1 : literal.length;
-    if (digits <= MAX_PLAIN_DIGITS && WHOLE_LITERAL.test(literal)) return Number(literal);
-    return new LosslessNumber(literal);
-  }
-}
-
-/**
- * Parses JSON text; throws a SyntaxError when the text is not JSON or is nested deeper than
- * MAX_JSON_DEPTH. A repeated member name takes its last value.
- */
-export function decodeJson(text: string): unknown {
-  if (plainParseKeepsText(text)) return JSON.parse(text) as unknown;
-  return new ExactReader(text).document();
-}
-
-/**
- * The complete elements at the start of a JSON list whose text was cut short (or damaged further
- * on); null when the text does not open a list.
- */
-export function decodeJsonListPrefix(text: string): unknown[] | null {
-  return new ExactReader(text).listPrefix();
-}
 
 /** JSON text for a value that may hold LosslessNumbers (they are written with their own digits). */
 export function encodeJson(value: unknown): string {
@@ -303,12 +48,22 @@ export function member(json: JsonObject, key: string): unknown {
 
 /** The object's members as [name, value] pairs, in the order of the JSON text they came from. */
 export function memberEntries(json: JsonObject): [string, unknown][] {
-  const names = textOrder.get(json) ?? Object.keys(json);
+  const names = memberNamesInTextOrder(json) ?? Object.keys(json);
   return names.filter((name) => hasMember(json, name)).map((name) => [name, json[name]]);
 }
 
+/** Whether a value is there: neither missing nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The elements of `list` that are converted: at most MAX_LIST_ELEMENTS, from the start. */
+export function listHead<T>(list: readonly T[]): readonly T[] {
+  return list.length > MAX_LIST_ELEMENTS ? list.slice(0, MAX_LIST_ELEMENTS) : list;
+}
+
 /** Any JSON number, lossless or plain. */
-export function isJsonNumber(value: unknown): value is LosslessNumber | number {
+function isJsonNumber(value: unknown): value is LosslessNumber | number {
   return isLosslessNumber(value) || typeof value === 'number';
 }
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/config/theme';
+import { renderWithProviders } from '@test/render';
 import { BarMenu } from './BarMenu';
 import { Menu } from './paper';
 
@@ -27,11 +26,7 @@ function SortBar() {
 
 describe('BarMenu', () => {
   it('opened again while it is still closing, it stays open', () => {
-    render(
-      <PaperProvider theme={AppTheme.light}>
-        <SortBar />
-      </PaperProvider>,
-    );
+    renderWithProviders(<SortBar />);
     expect(screen.queryByText('Most viewed')).toBeNull();
     fireEvent.press(screen.getByLabelText('Sort'));
     fireEvent.press(screen.getByText('Most viewed'));

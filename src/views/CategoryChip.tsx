@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/config/theme';
 
+/** The first chip of a filter row: no category chosen, everything shown. */
+export const ALL = 'All';
+
 /** A category chip of a filter row: a rounded pill, filled red when selected. */
 export const CategoryChip = memo(function CategoryChip({
   label,

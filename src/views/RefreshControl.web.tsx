@@ -1,6 +1,6 @@
 // The browser has no pull-to-refresh of its own (react-native-web's control draws nothing), so
 // here a drag down from the top of the list, by mouse or by touch, refreshes it.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -15,7 +15,7 @@ import { Colors } from '@/config/theme';
 const PULL_THRESHOLD = 64;
 const PULL_MAX = 120;
 
-type PointerLike = { clientY: number; pointerId?: number };
+type PointerLike = { clientY: number; pointerType?: string };
 
 /** The pull-to-refresh control of the app's lists, its indicator in the brand red. */
 export function RefreshControl({
@@ -27,39 +27,85 @@ export function RefreshControl({
 }: RefreshControlProps) {
   const box = useRef<View>(null);
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
   const pulled = useRef(0);
+  const [pull, setPull] = useState(0);
 
-  // The scroll view is the box's first child; a pull only starts when it is scrolled to the top.
+  // The latest props, for the touch listeners, which are added once.
+  const latest = useRef({ enabled, refreshing, onRefresh });
+  useEffect(() => {
+    latest.current = { enabled, refreshing, onRefresh };
+  });
+
+  // The scroll view is the box's last child; a pull only starts when it is scrolled to the top.
   const atTop = () => {
     const node = box.current as unknown as HTMLElement | null;
     const scroller = node?.lastElementChild as HTMLElement | null | undefined;
     return (scroller?.scrollTop ?? 0) <= 0;
   };
-  const point = (event: GestureResponderEvent) => event.nativeEvent as unknown as PointerLike;
 
-  const begin = (event: GestureResponderEvent) => {
-    start.current = enabled && !refreshing && atTop() ? point(event).clientY : null;
+  const begin = (clientY: number) => {
+    const { enabled: on, refreshing: busy } = latest.current;
+    start.current = on && !busy && atTop() ? clientY : null;
   };
-  const move = (event: GestureResponderEvent) => {
-    if (start.current === null) return;
-    const distance = Math.min(Math.max(point(event).clientY - start.current, 0), PULL_MAX);
+  /** Follows the drag; true while it pulls the list down (not while it scrolls it). */
+  const move = (clientY: number): boolean => {
+    if (start.current === null) return false;
+    const distance = Math.min(Math.max(clientY - start.current, 0), PULL_MAX);
     pulled.current = distance;
     setPull(distance);
+    return distance > 0;
   };
   const end = () => {
-    if (start.current !== null && pulled.current >= PULL_THRESHOLD) onRefresh?.();
+    if (start.current !== null && pulled.current >= PULL_THRESHOLD) latest.current.onRefresh?.();
     start.current = null;
     pulled.current = 0;
     setPull(0);
   };
 
+  // Touch goes through touch events rather than pointer events: the browser takes a touch drag
+  // for its own scrolling (and, at the top of a phone's page, for its own reload) and cancels
+  // the pointer, unless the first moves are cancelled. React's touch listeners are passive, so
+  // they cannot cancel anything; these are added on the element itself.
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const touchY = (event: TouchEvent) => event.touches[0]?.clientY ?? 0;
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(touchY(event));
+      else end();
+    };
+    const onMove = (event: TouchEvent) => {
+      if (start.current === null) return;
+      if (move(touchY(event))) {
+        if (event.cancelable) event.preventDefault();
+      } else if (touchY(event) < start.current) {
+        // A drag upwards scrolls the list: it is no pull.
+        start.current = null;
+      }
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+    };
+    // The listeners read the props through `latest`, so they are added once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const point = (event: GestureResponderEvent) => event.nativeEvent as unknown as PointerLike;
+  // A touch also sends pointer events; the touch listeners above handle it.
+  const byMouse = (event: GestureResponderEvent) => point(event).pointerType !== 'touch';
   const pointerHandlers = {
-    onPointerDown: begin,
-    onPointerMove: move,
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: end,
+    onPointerDown: (event: GestureResponderEvent) => byMouse(event) && begin(point(event).clientY),
+    onPointerMove: (event: GestureResponderEvent) => byMouse(event) && move(point(event).clientY),
+    onPointerUp: (event: GestureResponderEvent) => byMouse(event) && end(),
+    onPointerCancel: (event: GestureResponderEvent) => byMouse(event) && end(),
+    onPointerLeave: (event: GestureResponderEvent) => byMouse(event) && end(),
   } as object;
 
   return (

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { Button, Linking } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/hooks';
 
 import { launcher } from '@/platform/launcher';
 import { renderWithProviders } from '@test/render';
-import { _linkDecision, WebViewScreen } from './WebViewScreen';
+import { _linkDecision, HAND_OFF_GAP_MS, WebViewScreen } from './WebViewScreen';
 
 type Handler = (event: { nativeEvent: Record<string, unknown> }) => unknown;
 
@@ -89,22 +89,94 @@ describe('WebViewScreen', () => {
     expect(bar()).toBeNull();
   });
 
-  it('hands tel:, mailto: and store links to the system and never loads script addresses', async () => {
+  describe('hand-offs to other apps', () => {
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+      open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    });
+    afterEach(() => {
+      open.mockRestore();
+      jest.useRealTimers();
+    });
+
+    const opened = () => open.mock.calls.map(([address]) => address as string);
+
+    it.each([
+      ['tel:+441234567', 'external'],
+      ['mailto:office@church.example', 'external'],
+      ['sms:+441234567?body=Hello', 'external'],
+      ['geo:51.5072,-0.1276', 'external'],
+      ['https://church.example/terms', 'load'],
+      ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'refuse'],
+      ['market://details?id=com.example', 'refuse'],
+      ['upi://pay?pa=thief@bank&am=500', 'refuse'],
+      ['whatsapp://send?text=hi', 'refuse'],
+      ['view-source:https://church.example/', 'refuse'],
+      ['filesystem:https://church.example/temporary/x', 'refuse'],
+      ['emberfold://notes', 'refuse'],
+      ['javascript:alert(1)', 'refuse'],
+      ['data:text/html,<b>x</b>', 'refuse'],
+      ['file:///sdcard/x.html', 'refuse'],
+    ])('%s: %s', async (address, decision) => {
+      renderWithProviders(<WebViewScreen address={home} title="Visit" />);
+      const loads = page().onShouldStartLoadWithRequest({ url: address });
+      await act(async () => undefined);
+      expect(loads).toBe(decision === 'load');
+      expect(opened()).toEqual(decision === 'external' ? [address] : []);
+      // Refused quietly: no "Could not open link" either.
+      expect(screen.queryByText('Could not open link')).toBeNull();
+    });
+
+    it('a run of hand-offs from a page opens only the first, and the next after a pause', async () => {
+      renderWithProviders(<WebViewScreen address={home} title="Visit" />);
+      const decide = page().onShouldStartLoadWithRequest;
+      for (let i = 0; i < 50; i += 1) expect(decide({ url: `tel:+4412345${i}` })).toBe(false);
+      await act(async () => undefined);
+      expect(opened()).toEqual(['tel:+44123450']);
+
+      act(() => void jest.advanceTimersByTime(HAND_OFF_GAP_MS - 1));
+      decide({ url: 'mailto:office@church.example' });
+      act(() => void jest.advanceTimersByTime(1));
+      decide({ url: 'sms:+441234567' });
+      await act(async () => undefined);
+      expect(opened()).toEqual(['tel:+44123450', 'sms:+441234567']);
+      // Pages still load while hand-offs wait.
+      expect(decide({ url: 'https://church.example/give' })).toBe(true);
+    });
+  });
+
+  // On Android the library checks its origin list before asking the app, and hands an address
+  // outside it to the system itself; with multiple windows on, a new window is a bare native
+  // view that gives every link to the system. Both would bypass the decision above.
+  it('every navigation reaches the decision: no library hand-off, no second window', async () => {
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual<
+      typeof import('react-native-webview/lib/WebViewShared')
+    >('react-native-webview/lib/WebViewShared');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     renderWithProviders(<WebViewScreen address={home} title="Visit" />);
-    const decide = page().onShouldStartLoadWithRequest;
-    expect(decide({ url: 'https://church.example/terms' })).toBe(true);
-    expect(decide({ url: 'tel:+441234567' })).toBe(false);
-    expect(decide({ url: 'mailto:office@church.example' })).toBe(false);
-    expect(decide({ url: 'javascript:alert(1)' })).toBe(false);
-    expect(decide({ url: 'data:text/html,<b>x</b>' })).toBe(false);
-    expect(decide({ url: 'file:///sdcard/x.html' })).toBe(false);
+    const props = page() as ReturnType<typeof page> & { originWhitelist: string[] };
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(props.onOpenWindow).toBeUndefined();
+
+    const answers: boolean[] = [];
+    const native = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => answers.push(shouldStart),
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest as never,
+    );
+    for (const url of ['market://details?id=x', 'emberfold://notes', 'https://church.example/']) {
+      native({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+    }
     await act(async () => undefined);
-    expect(open.mock.calls.map(([address]) => address)).toEqual([
-      'tel:+441234567',
-      'mailto:office@church.example',
-    ]);
-    open.mockRestore();
+    expect(answers).toEqual([false, false, true]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    for (const spy of [openURL, canOpenURL, open]) spy.mockRestore();
   });
 
   it('one back leaves from whatever page was reached, and events after leaving are quiet', () => {
@@ -146,8 +218,9 @@ describe('_linkDecision', () => {
     ['HTTPS://church.example/a', 'load'],
     ['about:blank', 'load'],
     ['tel:123', 'external'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'external'],
-    ['market://details?id=x', 'external'],
+    ['  TEL:123', 'external'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['market://details?id=x', 'refuse'],
     ['JavaScript:alert(1)', 'refuse'],
     ['data:text/html,x', 'refuse'],
     ['file:///etc/hosts', 'refuse'],

@@ -1,18 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { PageView } from '@/platform/pageView';
-import { openExternal, useScreenContext, type ScreenContext } from '@/utils/helpers';
+import { openExternal, useScreenContext } from '@/utils/helpers';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
 const WEB_SCHEMES = new Set(['http', 'https']);
-// Schemes that would run script or reach local content: never loaded, never handed out.
-const NEVER_OPENED = new Set(['javascript', 'data', 'file', 'blob', 'content', 'vbscript']);
+// What a church page may hand to another app: a call, an e-mail, a text, a place on a map.
+// Every other scheme (store and intent links, payment and chat apps, the app's own) goes nowhere.
+const HANDED_OUT = new Set(['tel', 'mailto', 'sms', 'geo']);
 // Empty documents a page may give its own frames.
 const INERT = new Set(['about:blank', 'about:srcdoc']);
+// The Android view does not say whether the member started a navigation, so a page gets at most
+// one hand-off in this long: a script that fires a run of them opens only the first.
+export const HAND_OFF_GAP_MS = 3000;
 
 export type LinkDecision = 'load' | 'external' | 'refuse';
 
@@ -28,26 +32,19 @@ function normalised(address: string): { text: string; scheme: string | null } {
 }
 
 /**
- * Where an address the page navigates to goes: http and https pages load in the view; other
- * schemes (tel:, mailto:, a store link) go to the system; script and local-content addresses,
- * and text without a scheme, go nowhere.
+ * Where an address the page navigates to goes: http and https pages load in the view; a call,
+ * e-mail, text or map address goes to the system; anything else goes nowhere.
  */
 export function _linkDecision(address: string): LinkDecision {
   const { text, scheme } = normalised(address);
-  if (scheme === null || NEVER_OPENED.has(scheme)) return 'refuse';
+  if (scheme === null) return 'refuse';
   if (WEB_SCHEMES.has(scheme) || INERT.has(text.toLowerCase())) return 'load';
-  return scheme === 'about' ? 'refuse' : 'external';
+  return HANDED_OUT.has(scheme) ? 'external' : 'refuse';
 }
 
 function isWebPage(address: string): boolean {
   const { scheme } = normalised(address);
   return scheme !== null && WEB_SCHEMES.has(scheme);
-}
-
-function shouldLoadIn(context: ScreenContext, address: string): boolean {
-  const decision = _linkDecision(address);
-  if (decision === 'external') void openExternal(context, address, { anyScheme: true });
-  return decision === 'load';
 }
 
 /**
@@ -61,9 +58,24 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
   // Only a web page is shown; any other first address leaves the page blank.
   const [startsWithPage] = useState(() => isWebPage(address.trim()));
 
+  const lastHandOff = useRef(-Infinity);
+
   const onPageStarted = useCallback(() => setLoading(true), []);
   const onPageFinished = useCallback(() => setLoading(false), []);
-  const shouldLoad = useCallback((next: string) => shouldLoadIn(context, next), [context]);
+  const shouldLoad = useCallback(
+    (next: string) => {
+      const decision = _linkDecision(next);
+      if (decision === 'external') {
+        const now = Date.now();
+        if (now - lastHandOff.current >= HAND_OFF_GAP_MS) {
+          lastHandOff.current = now;
+          void openExternal(context, next, { anyScheme: true });
+        }
+      }
+      return decision === 'load';
+    },
+    [context],
+  );
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
@@ -49,12 +49,44 @@ export function EmptyView({ icon, message }: { icon: IconName; message: string }
   );
 }
 
-/** A bold one-line title over a section of a page. */
-export function SectionHeader({ title }: { title: string }) {
-  return (
-    <Text style={styles.sectionHeader} numberOfLines={1} accessibilityRole="header">
+/**
+ * A bold one-line title over a section of a page. `large` is the dashboard's heavier title, in a
+ * row indented like its cards, with an optional "See All" at the right.
+ */
+export function SectionHeader({
+  title,
+  large = false,
+  seeAll,
+}: {
+  title: string;
+  large?: boolean;
+  seeAll?: { label: string; onPress: () => void };
+}) {
+  const text = (
+    <Text
+      style={large ? styles.largeHeader : styles.sectionHeader}
+      numberOfLines={1}
+      accessibilityRole="header"
+    >
       {title}
     </Text>
+  );
+  if (!large) return text;
+  return (
+    <View style={styles.largeHeaderRow}>
+      {text}
+      {seeAll && (
+        <Pressable
+          role="button"
+          accessibilityLabel={seeAll.label}
+          onPress={seeAll.onPress}
+          hitSlop={8}
+          style={styles.seeAll}
+        >
+          <Text style={styles.seeAllText}>See All</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -150,6 +182,16 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingBottom: 8,
   },
+  largeHeaderRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 10,
+  },
+  largeHeader: { flex: 1, color: Colors.text, fontSize: 20, fontWeight: '800' },
+  seeAll: { paddingVertical: 2 },
+  seeAllText: { color: Colors.brandRed, fontWeight: '700', fontSize: 14 },
   imageBox: { overflow: 'hidden' },
   loadingBox: { backgroundColor: Colors.hairline },
   placeholder: {

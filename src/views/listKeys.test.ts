@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { stableKeys, useSteadyList } from './listKeys';
+import { listKeys, stableKeys, useSteadyList } from './listKeys';
 
 type Item = { id: string };
 const item = (id: string): Item => ({ id });
@@ -54,5 +54,16 @@ describe('useSteadyList', () => {
     });
     rerender({ list: next });
     expect(result.current).toBe(next);
+  });
+});
+
+describe('listKeys', () => {
+  it.each([
+    ['distinct ids', ['a', 'b'], ['a', 'b']],
+    ['repeats in list order', ['7', '8', '7', '7'], ['7', '8', '7#2', '7#3']],
+    ['a real id that looks suffixed', ['5', '5', '5#2'], ['5', '5#2', '5#2#2']],
+    ['no entries', [], []],
+  ])('keys %s', (_case, ids, expected) => {
+    expect(listKeys(ids, (id) => id)).toEqual(expected);
   });
 });

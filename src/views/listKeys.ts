@@ -1,24 +1,35 @@
 import { useCallback, useMemo, useState } from 'react';
 
 /**
- * List keys by record identity: each record keeps its id as key however the list is filtered or
- * sorted, so a row keeps its cell (and its loaded thumbnail). A repeated id gets a distinct
- * suffix ("7", "7#2", "7#3"), counted over the whole list so that filtering never moves it.
+ * The list keys of every entry of `items` (the whole list, before any filter), in order: each
+ * entry's id, and a repeated id with a distinct suffix ("7", "7#2", "7#3"), counted over the whole
+ * list so that filtering never moves it. No two entries share a key, even when a real id looks
+ * like a suffixed one.
+ */
+export function listKeys<T>(items: readonly T[], idOf: (item: T) => string): string[] {
+  const used = new Set<string>();
+  return items.map((item) => {
+    const id = idOf(item);
+    let key = id;
+    for (let n = 2; used.has(key); n++) key = `${id}#${n}`;
+    used.add(key);
+    return key;
+  });
+}
+
+/**
+ * List keys by record identity: each record keeps its key however the list is filtered or
+ * sorted, so a row keeps its cell (and its loaded thumbnail).
  */
 export function stableKeys<T extends object>(
   items: readonly T[],
   idOf: (item: T) => string,
 ): WeakMap<T, string> {
   const keys = new WeakMap<T, string>();
-  const used = new Set<string>();
-  for (const item of items) {
-    if (keys.has(item)) continue;
-    const id = idOf(item);
-    let key = id;
-    for (let n = 2; used.has(key); n++) key = `${id}#${n}`;
-    used.add(key);
-    keys.set(item, key);
-  }
+  // The same record twice in a list is one row with one key.
+  const seen = new Set<T>();
+  const unique = items.filter((item) => !seen.has(item) && !!seen.add(item));
+  listKeys(unique, idOf).forEach((key, i) => keys.set(unique[i]!, key));
   return keys;
 }
 

@@ -43,6 +43,16 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Back to sign in' })).toBeTruthy();
   });
 
+  it('while the link is being sent, Enter and the button send nothing more', async () => {
+    server.respond(() => ({ delayMs: 150, body: { message: 'sent' } }));
+    renderWithProviders(<ForgotPasswordScreen />);
+    type('grace@example.org');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(await screen.findByText('Check your email')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('a request that never arrived stays on the form and says so', async () => {
     server.respond(() => ({ drop: true }));
     const { snacks } = renderWithProviders(<ForgotPasswordScreen />);

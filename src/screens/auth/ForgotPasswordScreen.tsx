@@ -11,6 +11,7 @@ import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { useOneAtATime } from './useOneAtATime';
 
 /** Whether the request never got an answer (no network, time-out), so nothing was sent. */
 function neverReached(error: unknown): boolean {
@@ -23,7 +24,7 @@ export function ForgotPasswordScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy, run } = useOneAtATime<'send'>();
   const [sent, setSent] = useState(false);
 
   const _submit = async () => {
@@ -31,19 +32,19 @@ export function ForgotPasswordScreen() {
       showSnack(context, 'Enter a valid email');
       return;
     }
-    setSending(true);
-    let reached = true;
-    try {
-      await ApiClient.instance.post('/auth/forgot-password', { email: email.trim() });
-    } catch (error) {
-      // Any answer of the server, a refusal included, shows the same face, so the screen never
-      // tells whether an account exists. Only a request that never arrived says so.
-      reached = !neverReached(error);
-    }
-    if (!context.isMounted()) return;
-    setSending(false);
-    if (reached) setSent(true);
-    else showSnack(context, NETWORK_ERROR);
+    await run('send', async () => {
+      let reached = true;
+      try {
+        await ApiClient.instance.post('/auth/forgot-password', { email: email.trim() });
+      } catch (error) {
+        // Any answer of the server, a refusal included, shows the same face, so the screen
+        // never tells whether an account exists. Only a request that never arrived says so.
+        reached = !neverReached(error);
+      }
+      if (!context.isMounted()) return;
+      if (reached) setSent(true);
+      else showSnack(context, NETWORK_ERROR);
+    });
   };
 
   return (
@@ -88,7 +89,7 @@ export function ForgotPasswordScreen() {
               </View>
               <PrimaryButton
                 label="Send reset link"
-                loading={sending}
+                loading={busy === 'send'}
                 onPress={() => void _submit()}
                 style={styles.gap20}
               />

@@ -5,6 +5,8 @@ import { Button, Text, View } from 'react-native';
 import { AppUser } from '@/models/user';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { googleSignIn as webGoogleSignIn } from '@/platform/googleSignIn.web';
 import { ApiException } from '@/services/apiClient';
 import type { AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
@@ -60,6 +62,8 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('LoginScreen', () => {
   it.each([
     ['no "@"', 'grace.example.org', 'pw', 'Enter a valid email', null],
@@ -90,6 +94,37 @@ describe('LoginScreen', () => {
     await act(async () => pending.resolve());
     expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
     expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  it.each([
+    ['Enter on the password twice', ['enter', 'enter']],
+    ['the button, then Enter', ['button', 'enter']],
+    ['Enter, then Google', ['enter', 'google']],
+  ])('one sign-in at a time: %s sends one request', async (_c, starts) => {
+    const pending = deferred();
+    const auth = fakeAuth({ login: jest.fn(() => pending.promise) });
+    await openLogin(auth);
+    type('Email', 'grace@example.org');
+    type('Password', 'pw');
+    for (const start of starts) {
+      if (start === 'enter') fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      else press(start === 'button' ? 'Sign in' : 'Sign in with Google');
+    }
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.loginWithGoogle).not.toHaveBeenCalled();
+    await act(async () => pending.resolve());
+    expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
+  });
+
+  it('after a failed sign-in, Enter starts a new one', async () => {
+    const login = jest.fn().mockRejectedValue(new ApiException('Invalid email or password', 401));
+    await openLogin(fakeAuth({ login }));
+    type('Email', 'grace@example.org');
+    type('Password', 'wrong');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy());
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
   });
 
   it('a refusal shows its text and keeps the fields; other failures show the fixed text', async () => {
@@ -156,5 +191,20 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Sign in with Google…')).toBeNull());
     expect(snacks.current?.message).toBe(shown);
     expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  it('where Google sign-in cannot be used (the web build), says where it can and starts none', async () => {
+    jest.replaceProperty(googleSignIn, 'unavailable', webGoogleSignIn.unavailable);
+    const auth = fakeAuth();
+    const { snacks } = await openLogin(auth);
+    press('Sign in with Google');
+    expect(snacks.current?.message).toBe('Google sign-in is available in the Android app.');
+    expect(auth.loginWithGoogle).not.toHaveBeenCalled();
+    // E-mail sign-in is still there.
+    type('Email', 'grace@example.org');
+    type('Password', 'pw');
+    press('Sign in');
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
   });
 });

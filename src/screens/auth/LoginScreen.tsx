@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
@@ -12,8 +12,10 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 import { signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { useOneAtATime } from './useOneAtATime';
 
 /** Sign-in with e-mail and password or with Google; closes itself when signed in. */
 export function LoginScreen() {
@@ -24,7 +26,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [signingIn, setSigningIn] = useState(false);
+  const { busy, run } = useOneAtATime<'email' | 'google'>();
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
 
   const _submit = async () => {
@@ -34,20 +36,17 @@ export function LoginScreen() {
     };
     setErrors(found);
     if (found.email || found.password) return;
-    setSigningIn(true);
-    try {
-      await auth.login(email, password);
-      if (context.isMounted()) navigation.goBack();
-    } catch (error) {
-      if (context.isMounted()) showSnack(context, signInFailureText(error));
-    } finally {
-      if (context.isMounted()) setSigningIn(false);
-    }
+    await run('email', async () => {
+      try {
+        await auth.login(email, password);
+        if (context.isMounted()) navigation.goBack();
+      } catch (error) {
+        if (context.isMounted()) showSnack(context, signInFailureText(error));
+      }
+    });
   };
 
-  const { busy: googleBusy, signIn: _google } = useGoogleSignIn(auth, context, () =>
-    navigation.goBack(),
-  );
+  const _google = useGoogleSignIn(auth, context, run, () => navigation.goBack());
 
   return (
     <View style={styles.page}>
@@ -97,14 +96,14 @@ export function LoginScreen() {
             </View>
             <PrimaryButton
               label="Sign in"
-              loading={signingIn}
+              loading={busy === 'email'}
               onPress={() => void _submit()}
               style={styles.gap8}
             />
           </View>
           <View style={styles.gap20}>
             <GoogleSignInButton
-              loading={googleBusy}
+              loading={busy === 'google'}
               onPressed={() => void _google()}
               label="Sign in with Google"
             />

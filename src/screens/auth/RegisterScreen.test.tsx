@@ -83,6 +83,20 @@ describe('RegisterScreen', () => {
     expect(snacks.current?.message).toBe('Welcome to Emberfold!');
   });
 
+  it('while an account is being made, Google sign-up does not start a second session', async () => {
+    let finish!: () => void;
+    const register = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const loginWithGoogle = jest.fn();
+    await openRegister(fakeAuth(register, loginWithGoogle));
+    fill('Al', 'a@b', '123456');
+    press('Create account');
+    press('Sign up with Google');
+    expect(loginWithGoogle).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(await screen.findByText('Opener page')).toBeTruthy();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
   it('a taken e-mail shows the server text and keeps the form', async () => {
     const register = jest.fn(async () => {
       throw new ApiException('An account with this email already exists', 409);

@@ -13,6 +13,7 @@ import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { useOneAtATime } from './useOneAtATime';
 
 const WELCOME = 'Welcome to Emberfold!';
 
@@ -37,28 +38,27 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [registering, setRegistering] = useState(false);
+  const { busy, run } = useOneAtATime<'email' | 'google'>();
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const _submit = async () => {
     const found = validate(fullName, email, password);
     setErrors(found);
     if (found.fullName || found.email || found.password) return;
-    setRegistering(true);
-    try {
-      await auth.register(fullName, email, password, phone);
-      if (context.isMounted()) {
-        showSnack(context, WELCOME);
-        navigation.goBack();
+    await run('email', async () => {
+      try {
+        await auth.register(fullName, email, password, phone);
+        if (context.isMounted()) {
+          showSnack(context, WELCOME);
+          navigation.goBack();
+        }
+      } catch (error) {
+        if (context.isMounted()) showSnack(context, signInFailureText(error));
       }
-    } catch (error) {
-      if (context.isMounted()) showSnack(context, signInFailureText(error));
-    } finally {
-      if (context.isMounted()) setRegistering(false);
-    }
+    });
   };
 
-  const { busy: googleBusy, signIn: _google } = useGoogleSignIn(auth, context, () => {
+  const _google = useGoogleSignIn(auth, context, run, () => {
     showSnack(context, WELCOME);
     navigation.goBack();
   });
@@ -122,13 +122,13 @@ export function RegisterScreen() {
           </View>
           <PrimaryButton
             label="Create account"
-            loading={registering}
+            loading={busy === 'email'}
             onPress={() => void _submit()}
             style={styles.gap24}
           />
           <View style={styles.gap20}>
             <GoogleSignInButton
-              loading={googleBusy}
+              loading={busy === 'google'}
               onPressed={() => void _google()}
               label="Sign up with Google"
             />

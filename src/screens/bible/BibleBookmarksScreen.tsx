@@ -1,15 +1,16 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { BibleBookmarks, type Bookmark } from '@/services/bibleBookmarks';
 import { useLoad } from '@/state/useLoad';
 import { member, textForm, wholeNumber } from '@/utils/json';
-import { EmptyView, LoadingView } from '@/views/common';
+import { listKeys } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
 import { bookNamed } from './bibleData';
 
@@ -31,18 +32,14 @@ interface Row {
  * a numbered list key.
  */
 function rowsOf(bookmarks: Bookmark[]): Row[] {
-  const seen = new Map<string, number>();
-  return bookmarks.map((bookmark) => {
-    const key = textForm(member(bookmark, 'key'));
-    const count = (seen.get(key) ?? 0) + 1;
-    seen.set(key, count);
-    return {
-      listKey: count === 1 ? key : `${key}#${count}`,
-      key,
-      book: textForm(member(bookmark, 'book')),
-      chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
-    };
-  });
+  const keys = bookmarks.map((bookmark) => textForm(member(bookmark, 'key')));
+  const listKeysOf = listKeys(keys, (key) => key);
+  return bookmarks.map((bookmark, i) => ({
+    listKey: listKeysOf[i]!,
+    key: keys[i]!,
+    book: textForm(member(bookmark, 'book')),
+    chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
+  }));
 }
 
 /** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
@@ -81,21 +78,23 @@ export function BibleBookmarksScreen() {
     [_reload],
   );
 
-  let body;
-  if (state.status === 'pending') body = <LoadingView />;
-  else if (shownRows.length === 0)
-    body = <EmptyView icon="bookmark-outline" message={EMPTY_MESSAGE} />;
-  else {
-    body = (
-      <FlatList
-        data={shownRows}
-        keyExtractor={(row) => row.listKey}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
-      />
-    );
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      empty={{ icon: 'bookmark-outline', message: EMPTY_MESSAGE }}
+      isEmpty={() => shownRows.length === 0}
+    >
+      {() => (
+        <FlatList
+          data={shownRows}
+          keyExtractor={(row) => row.listKey}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
+        />
+      )}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>
@@ -118,60 +117,30 @@ const BookmarkRow = memo(function BookmarkRow({
   onOpen: (row: Row) => void;
   onRemove: (row: Row) => void;
 }) {
-  // A mouse drag in the browser still ends in a press: a press that was a swipe opens nothing.
-  const swiped = useRef(false);
   const known = bookNamed(row.book) !== undefined;
   const title = `${row.book} ${row.chapter}`;
   return (
-    <Swipeable
-      renderRightActions={RemoveBackground}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => {
-        swiped.current = true;
-      }}
-      onSwipeableClose={() => {
-        swiped.current = false;
-      }}
-      // The row's right actions opened: a right-to-left swipe.
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onRemove(row);
-      }}
-      containerStyle={styles.swipe}
+    <SwipeRow
+      radius={14}
+      style={styles.row}
+      accessibilityLabel={title}
+      disabled={!known}
+      onPress={() => onOpen(row)}
+      onDelete={() => onRemove(row)}
     >
-      <Pressable
-        role="button"
-        accessibilityLabel={title}
-        disabled={!known}
-        onPress={() => {
-          if (!swiped.current) onOpen(row);
-          swiped.current = false;
-        }}
-        android_ripple={{ color: Colors.hairline }}
-        style={styles.row}
-      >
-        <Icon name="bookmark" size={22} color={Colors.brandRed} />
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Icon name="chevron-right" size={22} color={Colors.grey} />
-      </Pressable>
-    </Swipeable>
+      <Icon name="bookmark" size={22} color={Colors.brandRed} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Icon name="chevron-right" size={22} color={Colors.grey} />
+    </SwipeRow>
   );
 });
-
-function RemoveBackground() {
-  return (
-    <View style={styles.removeBackground}>
-      <Icon name="delete" size={24} color={Colors.white} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   list: { padding: 16 },
   gap: { height: 8 },
-  swipe: { borderRadius: 14 },
   row: {
     ...ComponentStyles.card,
     borderRadius: 14,
@@ -182,12 +151,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, fontSize: 15.5, fontWeight: '700', color: Colors.text },
-  removeBackground: {
-    flex: 1,
-    backgroundColor: Colors.danger,
-    borderRadius: 14,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    paddingRight: 20,
-  },
 });

@@ -196,7 +196,7 @@ it('a toggle that finishes after a step still reports, but sets no icon for the 
 
 describe('sharing', () => {
   it('waits for the chapter on show, then shares it once with its translation', async () => {
-    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     server.enqueue({ ...chapterAnswer('/Jude%201?translation=kjv'), delayMs: 150 });
     renderReader('Jude', 1);
     fireEvent.press(button('Share'));
@@ -209,7 +209,7 @@ describe('sharing', () => {
   });
 
   it('shares nothing after a failed load', async () => {
-    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     server.enqueue({ status: 500 });
     renderReader('Jude', 1);
     await screen.findByText('Could not load this chapter.');

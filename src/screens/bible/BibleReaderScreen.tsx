@@ -1,28 +1,21 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type Role,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
-import { share } from '@/platform/share';
 import { BibleBookmarks } from '@/services/bibleBookmarks';
 import { BibleService, type BiblePassage, type BibleVerse } from '@/services/bibleService';
 import { useLoad } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
+import { BarMenu } from '@/views/BarMenu';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 import { bibleTranslations, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { shareText } from './bibleReference';
 
@@ -40,10 +33,13 @@ export function BibleReaderScreen({
   book,
   chapter: firstChapter,
   translation: firstTranslation = DEFAULT_TRANSLATION,
+  onShow,
 }: {
   book: BibleBook;
   chapter: number;
   translation?: string;
+  /** Told of every chapter or translation the member moves to. */
+  onShow?: (shown: Shown) => void;
 }) {
   useStatusBarStyle('light');
   const context = useScreenContext();
@@ -91,10 +87,15 @@ export function BibleReaderScreen({
   );
   useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
 
+  const show = (next: Shown) => {
+    setShown(next);
+    onShow?.(next);
+  };
+
   const _go = (delta: number) => {
     const next = chapter + delta;
     if (next < 1 || next > book.chapters) return;
-    setShown({ chapter: next, translation });
+    show({ chapter: next, translation });
   };
 
   const _toggleBookmark = () => {
@@ -112,25 +113,26 @@ export function BibleReaderScreen({
 
   const choose = (code: string) => {
     setMenuOpen(false);
-    setShown({ chapter, translation: code });
+    show({ chapter, translation: code });
   };
 
   const _share = () => {
     const load = future.current;
     load?.then(
-      (passage) => (context.isMounted() ? share.shareText(shareText(passage)) : undefined),
+      (passage) => (context.isMounted() ? shareFrom(context, shareText(passage)) : undefined),
       () => undefined,
     );
   };
 
-  let body;
-  if (state.status === 'pending') {
-    body = <LoadingView message="Loading scripture…" />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load this chapter." onRetry={() => void reload()} />;
-  } else {
-    body = <Passage passage={state.value} />;
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      loadingMessage="Loading scripture…"
+      failed={{ message: 'Could not load this chapter.', onRetry: () => void reload() }}
+    >
+      {(passage) => <Passage passage={passage} />}
+    </LoadBody>
+  );
 
   return (
     <View style={styles.page}>
@@ -140,16 +142,17 @@ export function BibleReaderScreen({
           label="Bookmark"
           onPress={_toggleBookmark}
         />
-        <BarAction icon="translate" label="Translation" onPress={() => setMenuOpen(true)} />
+        <BarMenu
+          icon="translate"
+          label="Translation"
+          visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onDismiss={() => setMenuOpen(false)}
+        >
+          <TranslationItems current={translation} onChoose={choose} />
+        </BarMenu>
         <BarAction icon="share-variant" label="Share" onPress={_share} />
       </TopBar>
-      <TranslationMenu
-        visible={menuOpen}
-        current={translation}
-        top={insets.top + 56}
-        onChoose={choose}
-        onDismiss={() => setMenuOpen(false)}
-      />
       <View style={styles.body}>{body}</View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -180,54 +183,37 @@ export function BibleReaderScreen({
 // not say it is checked; React Native's own roles stop at the plain item.
 const MENU_ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
 
-/**
- * The five translations under the bar's right end, the one on show ticked. A modal of its own:
- * in a pushed page of the web build a portal-based menu never appeared.
- */
-function TranslationMenu({
-  visible,
+/** The five translations, the one on show ticked (the menu of the bar's translation button). */
+function TranslationItems({
   current,
-  top,
   onChoose,
-  onDismiss,
 }: {
-  visible: boolean;
   current: string;
-  top: number;
   onChoose: (code: string) => void;
-  onDismiss: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        role="button"
-        accessibilityLabel="Close menu"
-        onPress={onDismiss}
-      />
-      <View role="menu" style={[styles.menu, { top }]}>
-        {bibleTranslations.map((t) => {
-          const ticked = t.code === current;
-          return (
-            <Pressable
-              key={t.code}
-              role={MENU_ITEM_ROLE}
-              accessibilityLabel={t.label}
-              accessibilityState={{ checked: ticked }}
-              aria-checked={ticked}
-              onPress={() => onChoose(t.code)}
-              android_ripple={{ color: Colors.hairline }}
-              style={styles.menuItem}
-            >
-              <View style={styles.tick}>
-                {ticked && <Icon name="check" size={20} color={Colors.text} />}
-              </View>
-              <Text style={styles.menuLabel}>{t.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+    <View role="menu" aria-label="Translation">
+      {bibleTranslations.map((t) => {
+        const ticked = t.code === current;
+        return (
+          <Pressable
+            key={t.code}
+            role={MENU_ITEM_ROLE}
+            accessibilityLabel={t.label}
+            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
+            onPress={() => onChoose(t.code)}
+            android_ripple={{ color: Colors.hairline }}
+            style={styles.menuItem}
+          >
+            <View style={styles.tick}>
+              {ticked && <Icon name="check" size={20} color={Colors.text} />}
+            </View>
+            <Text style={styles.menuLabel}>{t.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -286,17 +272,13 @@ const styles = StyleSheet.create({
   // Equal halves; with large text a label keeps its whole width, and the buttons stack when
   // the two no longer fit side by side.
   step: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
-  menu: {
-    position: 'absolute',
-    right: 8,
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
     minWidth: 232,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: Colors.white,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
-    elevation: 3,
+    paddingHorizontal: 12,
   },
-  menuItem: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12 },
   tick: { width: 36 },
   menuLabel: { fontSize: 16, color: Colors.text },
   iconAfter: { flexDirection: 'row-reverse' },

@@ -98,7 +98,7 @@ describe('the verse of the day', () => {
   });
 
   it('shares the reference with the full translation name over the numbered verses', async () => {
-    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     server.enqueue(verseOfTheDay());
     await renderScreen();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Share verse' }))[0]!);

@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,25 +8,23 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Colors, ComponentStyles, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
-import { Icon } from '@/views/Icon';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
-import { dailyVerseIndex, dailyVerses, resolveReference, shareText } from './bibleReference';
+import { dailyVerseIndex, dailyVerses, resolveReference } from './bibleReference';
 import { ChapterPickerSheet } from './ChapterPicker';
+import { GoToPassageDialog } from './GoToPassageDialog';
+import { VerseCard } from './VerseCard';
 
 export { dailyVerseIndex, dailyVerses, resolveReference };
 
-const GOLD = '#D4AF37';
-const FALLBACK_VERSE = 'Trust in the Lord with all your heart.';
 const NOT_FOUND = 'Couldn\'t find that book. Try e.g. "John 3".';
 
 type TabRoute = { key: 'ot' | 'nt'; title: string };
@@ -259,110 +255,6 @@ const BookTile = memo(function BookTile({
   );
 });
 
-/** "KJV" for the King James Version, otherwise the service's own name for the translation. */
-function translationLabel(passage: BiblePassage): string {
-  return passage.translationName.includes('King') ? 'KJV' : passage.translationName;
-}
-
-const VerseCard = memo(function VerseCard({ state }: { state: LoadState<BiblePassage> }) {
-  const passage = state.status === 'done' ? state.value : null;
-  return (
-    <LinearGradient
-      colors={[Colors.navy, '#0B1842']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.card}
-    >
-      <View style={styles.cardHeader}>
-        <View style={styles.pill}>
-          <Icon name="book-open-variant" size={16} color={Colors.white} />
-          <Text style={styles.pillText}>Verse of the Day</Text>
-        </View>
-        {passage && (
-          <IconButton
-            icon="share-variant"
-            iconColor={Colors.white}
-            size={20}
-            style={styles.share}
-            accessibilityLabel="Share verse"
-            onPress={() => void share.shareText(shareText(passage)).catch(() => undefined)}
-          />
-        )}
-      </View>
-      {state.status === 'pending' ? (
-        <ActivityIndicator
-          color={Colors.white}
-          size="small"
-          style={styles.spinner}
-          accessibilityLabel="Loading"
-        />
-      ) : passage ? (
-        <>
-          <Text style={styles.verse}>{`"${passage.plainTextNoNumbers}"`}</Text>
-          <Text style={styles.reference}>
-            {`${passage.reference} (${translationLabel(passage)})`}
-          </Text>
-        </>
-      ) : (
-        <Text style={styles.verse}>{FALLBACK_VERSE}</Text>
-      )}
-    </LinearGradient>
-  );
-});
-
-/** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
-function GoToPassageDialog({
-  visible,
-  opening,
-  onClose,
-}: {
-  visible: boolean;
-  /** Which opening this is: each one starts with an empty field. */
-  opening: number;
-  onClose: (result?: string) => void;
-}) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
-        {/* Gone at once on closing; a new opening starts with an empty field. */}
-        {visible && <PassageForm key={opening} onClose={onClose} />}
-      </Dialog>
-    </Portal>
-  );
-}
-
-function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
-  const [text, setText] = useState('');
-  // The keyboard's go can come before the last keystroke's render: read what was typed.
-  const typed = useRef('');
-  return (
-    <>
-      <Dialog.Title>Go to passage</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          value={text}
-          onChangeText={(value) => {
-            typed.current = value;
-            setText(value);
-          }}
-          placeholder="e.g. John 3  or  Psalm 23"
-          accessibilityLabel="Passage"
-          autoFocus
-          autoCorrect={false}
-          returnKeyType="go"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => onClose(typed.current)}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose()}>Cancel</Button>
-        <Button onPress={() => onClose(typed.current)}>Go</Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
@@ -385,33 +277,4 @@ const styles = StyleSheet.create({
   },
   probe: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   tileText: { fontSize: 14, fontWeight: '700', color: Colors.text, textAlign: 'center' },
-  card: { borderRadius: 20, padding: 18, marginBottom: 18 },
-  cardHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 36,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
-  },
-  pillText: { flexShrink: 1, color: Colors.white, fontSize: 12.5, fontWeight: '600' },
-  share: { margin: 0, flexShrink: 0 },
-  spinner: { alignSelf: 'flex-start', marginVertical: 14 },
-  verse: {
-    marginTop: 12,
-    color: Colors.white,
-    fontSize: 16,
-    lineHeight: 24,
-    fontStyle: 'italic',
-  },
-  reference: { marginTop: 10, color: GOLD, fontSize: 14, fontWeight: '700' },
-  dialog: { backgroundColor: Colors.white },
 });

@@ -91,7 +91,7 @@ describe('a devotional in hand', () => {
   });
 
   it('the share action hands the share text to the share sheet', () => {
-    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     renderWithProviders(<DevotionalDetailScreen devotional={devotional(grace)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(sheet).toHaveBeenCalledWith('Grace\nEphesians 2:8\n\nGrace is a gift.');

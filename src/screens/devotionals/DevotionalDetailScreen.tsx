@@ -1,18 +1,17 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
 import type { Devotional } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
-import { formatYmd } from '@/utils/helpers';
-import { EmptyView, LoadingView } from '@/views/common';
+import { formatYmd, useScreenContext } from '@/utils/helpers';
+import { LoadBody } from '@/views/LoadBody';
+import { shareFrom } from '@/views/share';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 
 /** The text a devotional is shared with: topic, reference, a blank line, then the body. */
 export function devotionalShareText(devotional: Devotional): string {
@@ -45,17 +44,21 @@ export function DevotionalDetailScreen({
 
 /** Loads the devotional once; a day without one and every failure end in the same view. */
 function ByDate({ date }: { date: string | null }) {
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state } = useLoad((signal) => service.devotional({ date }, { signal }));
-  if (state.status === 'pending') return <LoadingView />;
-  if (state.status === 'failed' || state.value === null) {
-    return <EmptyView icon="book-open-variant" message="No devotional for this date." />;
-  }
-  return <DevotionalBody devotional={state.value} />;
+  return (
+    <LoadBody
+      state={state}
+      empty={{ icon: 'book-open-variant', message: 'No devotional for this date.' }}
+    >
+      {(devotional) => <DevotionalBody devotional={devotional} />}
+    </LoadBody>
+  );
 }
 
 function DevotionalBody({ devotional }: { devotional: Devotional }) {
   const navigation = useRootNavigation();
+  const context = useScreenContext();
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
@@ -90,7 +93,7 @@ function DevotionalBody({ devotional }: { devotional: Devotional }) {
           containerColor={withOpacity(Colors.brandRed, 0.1)}
           accessibilityLabel="Share"
           style={styles.share}
-          onPress={() => void share.shareText(devotionalShareText(devotional)).catch(() => null)}
+          onPress={() => void shareFrom(context, devotionalShareText(devotional))}
         />
       </View>
     </ScrollView>
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 10, fontWeight: '700', color: Colors.white, lineHeight: 12 },
   lineText: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 21 },
   actions: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
-  notes: { flex: 1, borderRadius: 12, borderColor: Colors.brandRed },
+  notes: { flex: 1, borderColor: Colors.brandRed },
   notesContent: { paddingVertical: 6 },
   share: { marginLeft: 12, marginRight: 0 },
 });

@@ -1,23 +1,15 @@
-import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/config/theme';
 import type { DevotionalSummary } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
-import { useLoad } from '@/state/useLoad';
+import { useContentService } from '@/state/useContentService';
+import { loadedValue, useLoad } from '@/state/useLoad';
 import { formatYmd } from '@/utils/helpers';
-import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
@@ -34,56 +26,45 @@ export function tileSubline(summary: DevotionalSummary): string {
     .join(' • ');
 }
 
+// One devotional a day: its date tells it apart.
+const summaryDate = (summary: DevotionalSummary) => summary.date;
+
 /** The published devotionals, in the backend's order; a tile opens the day's devotional. */
 export function DevotionalsScreen() {
   const navigation = useRootNavigation();
   useStatusBarStyle('light');
-  const [service] = useState(() => new ContentService(ApiClient.instance));
-  const { state, reload: _reload } = useLoad((signal) => service.devotionalList({ signal }));
+  const service = useContentService();
+  const { state, reload } = useLoad((signal) => service.devotionalList({ signal }));
+  const keyOf = useStableKeyExtractor(loadedValue(state), summaryDate);
 
   const open = useCallback(
     (summary: DevotionalSummary) => navigation.navigate('DevotionalDetail', { date: summary.date }),
     [navigation],
   );
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void _reload()}
-      colors={[Colors.brandRed]}
-      tintColor={Colors.brandRed}
-    />
-  );
-
-  let body;
-  if (state.status === 'pending') {
-    body = <LoadingView />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load devotionals." onRetry={() => void _reload()} />;
-  } else if (state.value.length === 0) {
-    // A scroll view, so the empty list can still be pulled to refresh.
-    body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.emptyScroll}>
-        <View style={styles.emptySpace} />
-        <EmptyView icon="book-open-variant" message="No devotionals published yet." />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.value}
-        keyExtractor={(_summary, index) => String(index)}
-        renderItem={({ item }) => <Tile summary={item} onOpen={open} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        refreshControl={refresh}
-      />
-    );
-  }
+  const refresh = () => void reload();
 
   return (
     <View style={styles.page}>
       <TopBar title="Daily Devotional" back />
-      <View style={styles.area}>{body}</View>
+      <View style={styles.area}>
+        <LoadBody
+          state={state}
+          failed={{ message: 'Could not load devotionals.', onRetry: refresh }}
+          empty={{ icon: 'book-open-variant', message: 'No devotionals published yet.' }}
+          onRefresh={refresh}
+        >
+          {(summaries, refreshControl) => (
+            <FlatList
+              data={summaries}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => <Tile summary={item} onOpen={open} />}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              refreshControl={refreshControl}
+            />
+          )}
+        </LoadBody>
+      </View>
     </View>
   );
 }
@@ -129,8 +110,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { padding: 12 },
   separator: { height: 10 },
-  emptyScroll: { flexGrow: 1 },
-  emptySpace: { height: 120 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { ChurchEvent } from '@/models/content';
@@ -133,6 +134,32 @@ describe('EventsScreen', () => {
     expect(item.queryByRole('button')).toBeNull();
     if (!dated) expect(item.getByText('0 attending')).toBeTruthy();
     expect(item.queryByText('Main Hall')).toBeNull();
+  });
+
+  it('a card keeps its list key whichever chip is chosen, also when ids repeat', async () => {
+    answers.upcoming = {
+      body: {
+        events: [
+          { id: 5, title: 'Youth Night' },
+          { id: 5, title: 'Night of Prayer' },
+        ],
+      },
+    };
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
+    await screen.findByText('Night of Prayer');
+    const keysOnShow = () => {
+      const list = screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((l) => (l.props.data as ChurchEvent[]).some((e) => e.title === 'Night of Prayer'));
+      const data = list!.props.data as ChurchEvent[];
+      return data.map((e, i) => [e.title, list!.props.keyExtractor(e, i)]);
+    };
+    expect(keysOnShow()).toEqual([
+      ['Youth Night', '5'],
+      ['Night of Prayer', '5#2'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Prayer' }));
+    expect(keysOnShow()).toEqual([['Night of Prayer', '5#2']]);
   });
 
   it('a chip narrows both tabs, and one no event has leaves both empty', async () => {

@@ -10,15 +10,14 @@ import {
 
 import { Colors, ComponentStyles } from '@/config/theme';
 import type { ChurchEvent } from '@/models/content';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
-import { CategoryChip } from '@/views/CategoryChip';
-import { EmptyView, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
+import { ALL, CategoryChip } from '@/views/CategoryChip';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { EventCard } from './EventCard';
-
-export const ALL = 'All';
 
 /** The chips, in order: "All", then the four categories every event falls into. */
 export const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
@@ -51,7 +50,7 @@ const ROUTES: EventRoute[] = [
  * chip row that both tabs share. Each list is loaded once, when the page is made.
  */
 export function EventsScreen() {
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state: _upcoming } = useLoad((signal) => service.events('upcoming', { signal }));
   const { state: _past } = useLoad((signal) => service.events('past', { signal }));
   const [_category, setCategory] = useState<string>(ALL);
@@ -140,15 +139,7 @@ export function EventsScreen() {
   );
 }
 
-/** The keys of a list: each event's id, with a suffix for an id seen before. */
-function listKeys(events: readonly ChurchEvent[]): string[] {
-  const seen = new Map<string, number>();
-  return events.map((event) => {
-    const count = (seen.get(event.id) ?? 0) + 1;
-    seen.set(event.id, count);
-    return count === 1 ? event.id : `${event.id}#${count}`;
-  });
-}
+const eventId = (event: ChurchEvent) => event.id;
 
 /** `_EventList`: one tab's events in the chosen category; a failed load shows as empty. */
 const EventList = memo(function EventList({
@@ -163,35 +154,41 @@ const EventList = memo(function EventList({
   /** False while the other tab is on show: its buttons then take no keyboard focus. */
   onShow: boolean;
 }) {
-  const rows = useMemo(() => {
-    const events = state.status === 'done' ? state.value : [];
-    const shown = category === ALL ? events : events.filter((e) => eventCategory(e) === category);
-    const keys = listKeys(shown);
-    return shown.map((event, i) => ({ event, key: keys[i] ?? String(i) }));
-  }, [state, category]);
+  const events = state.status === 'done' ? state.value : undefined;
+  // Keys come from the whole list, so a choice of category never moves a card's key.
+  const keyOf = useStableKeyExtractor(events, eventId);
+  const shown = useMemo(() => {
+    const list = events ?? [];
+    return category === ALL ? list : list.filter((e) => eventCategory(e) === category);
+  }, [events, category]);
 
-  if (state.status === 'pending') return <LoadingView />;
-  if (rows.length === 0)
-    return <EmptyView icon="calendar-remove-outline" message="No events here." />;
   return (
-    <FlatList
-      focusable={KEYBOARD_SCROLLABLE}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => (
-        <EventCard
-          event={item.event}
-          category={eventCategory(item.event)}
-          allowRsvp={allowRsvp}
-          focusable={onShow}
+    <LoadBody
+      state={state}
+      empty={{ icon: 'calendar-remove-outline', message: 'No events here.' }}
+      isEmpty={() => shown.length === 0}
+    >
+      {() => (
+        <FlatList
+          focusable={KEYBOARD_SCROLLABLE}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <EventCard
+              event={item}
+              category={eventCategory(item)}
+              allowRsvp={allowRsvp}
+              focusable={onShow}
+            />
+          )}
+          extraData={onShow}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          initialNumToRender={4}
+          windowSize={7}
         />
       )}
-      extraData={onShow}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
-      initialNumToRender={4}
-      windowSize={7}
-    />
+    </LoadBody>
   );
 });
 

@@ -1,19 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { churchSiteAddress } from '@/config/settings';
 import { Colors } from '@/config/theme';
 import type { DonationCategory } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { LoadingView, SectionHeader } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 
 const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 2 Cor 9:7';
 
@@ -24,7 +23,7 @@ const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 
 export function GivingScreen() {
   useStatusBarStyle('light');
   const navigation = useRootNavigation();
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   // A failed load reads as no categories: the page still invites to give.
   const { state } = useLoad((signal) =>
     service.donationCategories({ signal }).catch((): DonationCategory[] => []),
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 20, padding: 22, marginBottom: 22 },
   heroTitle: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 12 },
   verse: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, lineHeight: 21, marginTop: 8 },
-  giveNow: { marginTop: 18, borderRadius: 12 },
+  giveNow: { marginTop: 18 },
   giveNowContent: { paddingVertical: 6 },
   giveNowLabel: { fontSize: 16, fontWeight: '700' },
   pending: { paddingVertical: 24 },

@@ -1,14 +1,14 @@
-import { memo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/config/theme';
 import type { Group } from '@/models/content';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
-import { useLoad } from '@/state/useLoad';
-import { EmptyView, ErrorRetry, KEYBOARD_SCROLLABLE, LoadingView } from '@/views/common';
+import { useContentService } from '@/state/useContentService';
+import { loadedValue, useLoad } from '@/state/useLoad';
+import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
-import { RefreshControl } from '@/views/RefreshControl';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
@@ -28,52 +28,45 @@ export function _meta(group: Group): { schedule: string | null; members: string 
   };
 }
 
+// A group record keeps no backend id: its name tells it apart.
+const groupName = (group: Group) => group.name;
+
 /** The church's small groups, read only, with pull-to-refresh. */
 export function GroupsScreen() {
   useStatusBarStyle('light');
-  const [service] = useState(() => new ContentService(ApiClient.instance));
-  const { state, reload: _reload } = useLoad((signal) => service.groups({ signal }));
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void _reload()} />;
-
-  let body;
-  if (state.status === 'pending') {
-    body = <LoadingView />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load groups." onRetry={() => void _reload()} />;
-  } else if (state.value.length === 0) {
-    // Scrollable, so that pulling down on it refreshes too.
-    body = (
-      <ScrollView
-        testID="groups-list"
-        refreshControl={refresh}
-        contentContainerStyle={styles.empty}
-      >
-        <EmptyView icon="account-group" message="No groups available yet." />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="groups-list"
-        focusable={KEYBOARD_SCROLLABLE}
-        data={state.value}
-        keyExtractor={(_group, index) => String(index)}
-        renderItem={({ item, index }) => <GroupTile group={item} accent={_accent(index)} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        refreshControl={refresh}
-      />
-    );
-  }
+  const service = useContentService();
+  const { state, reload } = useLoad((signal) => service.groups({ signal }));
+  const refresh = () => void reload();
+  const keyOf = useStableKeyExtractor(loadedValue(state), groupName);
 
   return (
     <View style={styles.page}>
       <TopBar title="Groups" back />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadBody
+          state={state}
+          failed={{ message: 'Could not load groups.', onRetry: refresh }}
+          empty={{ icon: 'account-group', message: 'No groups available yet.' }}
+          onRefresh={refresh}
+          testID="groups-list"
+        >
+          {(groups, refreshControl) => (
+            <FlatList
+              testID="groups-list"
+              focusable={KEYBOARD_SCROLLABLE}
+              data={groups}
+              keyExtractor={keyOf}
+              renderItem={({ item, index }) => <GroupTile group={item} accent={_accent(index)} />}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              refreshControl={refreshControl}
+            />
+          )}
+        </LoadBody>
+      </View>
     </View>
   );
 }
-
 /** `_tile`: one group; it has no action. */
 const GroupTile = memo(function GroupTile({ group, accent }: { group: Group; accent: string }) {
   const { schedule, members } = _meta(group);
@@ -119,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 24 },
-  empty: { paddingTop: 120, flexGrow: 1 },
   separator: { height: 10 },
   tile: {
     flexDirection: 'row',

@@ -7,62 +7,13 @@ import { AuthService } from '@/services/authService';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { SharedObjects } from '@/state/SharedObjects';
-import { decodeJson, isJsonObject } from '@/utils/json';
 import {
   startLoopbackServer,
   type LoopbackServer,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
-import { _chipText, _greetingName, _quote, HomeScreen } from './HomeScreen';
-
-function devotionalFrom(json: object): Devotional {
-  const decoded = decodeJson(JSON.stringify(json));
-  if (!isJsonObject(decoded)) throw new TypeError('not an object');
-  return Devotional.fromJson(decoded);
-}
-
-describe('_greetingName', () => {
-  it.each([
-    ['nobody signed in', null, 'Friend'],
-    ['a full name', { displayName: 'Jane Doe' }, 'Jane'],
-    ['a one-word name', { displayName: 'Jane' }, 'Jane'],
-    ['an e-mail address for a blank full name', { displayName: 'jane@x.org' }, 'jane@x.org'],
-  ])('%s', (_name, user, expected) => {
-    expect(_greetingName(user)).toBe(expected);
-  });
-});
-
-describe('_quote', () => {
-  it.each([
-    [
-      'scripture text, trimmed',
-      { scriptureText: '  For God so loved ', body: 'b' },
-      '"For God so loved"',
-    ],
-    [
-      'the body when the scripture text is blanks',
-      { scriptureText: '   ', body: ' Body ' },
-      '"Body"',
-    ],
-    ['an empty body before the topic', { body: '' }, '""'],
-    ['the topic without scripture text or body', {}, '"Grace"'],
-  ])('%s', (_name, fields, expected) => {
-    expect(_quote(devotionalFrom({ date: '2024-06-03', topic: 'Grace', ...fields }))).toBe(
-      expected,
-    );
-  });
-});
-
-describe('_chipText', () => {
-  it.each([
-    ['2024-06-03', 'Monday'],
-    ['June 3, 2024', 'June 3'],
-    ['Whenever', 'Whenever'],
-  ])('%s shows %s', (date, chip) => {
-    expect(_chipText(date)).toBe(chip);
-  });
-});
+import { HomeScreen } from './HomeScreen';
 
 /** What the list's pull-to-refresh gesture runs. */
 function pullToRefresh(): void {
@@ -185,11 +136,18 @@ describe('HomeScreen', () => {
     expect(within(continueCard).getByText('Emberfold')).toBeTruthy();
   });
 
-  it('a 404 devotional shows "No devotional today", with the sermons shown', async () => {
-    answers.devotional = { status: 404, body: { error: 'Devotional not found' } };
+  it.each([
+    ['a 404', { status: 404, body: { error: 'Devotional not found' } }],
+    ['a 500', { status: 500, body: { error: 'Database down' } }],
+  ])('%s devotional shows "No devotional today", with the sermons shown', async (_n, answer) => {
+    answers.devotional = answer;
     render();
     expect(await screen.findByText('No devotional today')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Continue listening: Sermon 1/ })).toBeTruthy();
+    expect(
+      screen.getAllByRole('button', { name: /^Sermon \d+, Speaker \d+, 10:00$/ }),
+    ).toHaveLength(5);
+    expect(screen.queryByText('Database down')).toBeNull();
   });
 
   it.each([

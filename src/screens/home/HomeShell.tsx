@@ -86,9 +86,6 @@ export function HomeShell() {
     [_setTab],
   );
 
-  // Only More has a red top bar; over the white bars of the other pages the icons turn dark.
-  useStatusBarStyle(currentTab === 4 ? 'light' : 'dark');
-
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>

@@ -5,8 +5,9 @@ import { churchSiteAddress } from '@/config/settings';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
-import { share } from '@/platform/share';
+import { useScreenContext, type ScreenContext } from '@/utils/helpers';
 import { Icon, type IconName } from '@/views/Icon';
+import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
 import { AccountCard } from './AccountCard';
 
@@ -31,7 +32,7 @@ function _web(navigation: RootNavigation, path: string, title: string): void {
   navigation.navigate('WebView', { address: `${churchSiteAddress()}${path}`, title });
 }
 
-function menu(navigation: RootNavigation): Group[] {
+function menu(navigation: RootNavigation, context: ScreenContext): Group[] {
   return [
     {
       title: 'Worship',
@@ -78,8 +79,7 @@ function menu(navigation: RootNavigation): Group[] {
         {
           icon: 'share-variant',
           label: 'Share this app',
-          // The share sheet's outcome changes nothing here.
-          onTap: () => void share.shareText(_shareText()).catch(() => undefined),
+          onTap: () => void shareFrom(context, _shareText()),
         },
         {
           icon: 'shield-alert-outline',
@@ -99,7 +99,8 @@ function menu(navigation: RootNavigation): Group[] {
 /** The menu of everything without a tab of its own, under the account card. */
 export function MoreScreen() {
   const navigation = useRootNavigation();
-  const groups = useMemo(() => menu(navigation), [navigation]);
+  const context = useScreenContext();
+  const groups = useMemo(() => menu(navigation, context), [navigation, context]);
   return (
     <View style={styles.page}>
       <TopBar title="More" />

@@ -78,7 +78,7 @@ describe('NotesScreen', () => {
     );
   });
 
-  it('lists notes stored without an id, which share one, as separate cards', async () => {
+  it('lists notes stored without an id as separate cards', async () => {
     const errors = jest.spyOn(console, 'error');
     await renderList([
       { title: 'First without id', updatedAt: '2025-03-01T10:00:00.000' },
@@ -87,6 +87,30 @@ describe('NotesScreen', () => {
     expect(cardTitles()).toEqual(['Second without id', 'First without id']);
     const keyWarnings = errors.mock.calls.filter((call) => /key/i.test(call.map(String).join(' ')));
     expect(keyWarnings).toEqual([]);
+  });
+
+  it('each note stored without an id opens as itself, and saving changes only that one', async () => {
+    const older = { title: 'Older', content: 'first', updatedAt: '2025-03-01T10:00:00.000' };
+    const newer = { title: 'Newer', content: 'second', updatedAt: '2025-03-02T10:00:00.000' };
+    await renderList([older, newer]);
+    fireEvent.press(screen.getByText('Older'));
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Older');
+    expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('first');
+    fireEvent.changeText(screen.getByPlaceholderText('Write your notes here…'), 'first, edited');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Note saved')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Edit Note')).toBeNull());
+    expect(cardTitles()).toEqual(['Older', 'Newer']);
+    const array = JSON.parse((await AsyncStorage.getItem(NOTES_KEY))!) as Record<string, string>[];
+    expect(array.map((n) => [n.title, n.content])).toEqual([
+      ['Older', 'first, edited'],
+      ['Newer', 'second'],
+    ]);
+
+    fireEvent.press(screen.getByText('Newer'));
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe('second');
   });
 
   it('"+" then Save with both fields blank returns to the list with nothing saved or said', async () => {

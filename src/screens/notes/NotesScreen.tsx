@@ -1,7 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +8,10 @@ import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useNotes } from '@/state/SharedObjects';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
-import { EmptyView, LoadingView } from '@/views/common';
+import { LoadBody } from '@/views/LoadBody';
 import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
-import { Icon } from '@/views/Icon';
+import { SwipeRow } from '@/views/SwipeRow';
 
 // How far the "+" button moves up while a snack-bar message is on show.
 const SNACK_CLEARANCE = 64;
@@ -53,21 +51,23 @@ export function NotesScreen() {
     [store, context],
   );
 
-  let body;
-  if (!store.loaded) {
-    body = <LoadingView />;
-  } else {
-    const rows = keyedRows(store.notes.filter((n) => !dismissed.has(n.id)));
-    body =
-      rows.length === 0 ? (
-        <EmptyView icon="note-edit-outline" message={EMPTY_MESSAGE} />
-      ) : (
+  const body = (
+    <LoadBody
+      state={
+        store.loaded
+          ? { status: 'done', value: store.notes.filter((n) => !dismissed.has(n.id)) }
+          : { status: 'pending' }
+      }
+      empty={{ icon: 'note-edit-outline', message: EMPTY_MESSAGE }}
+    >
+      {(rows) => (
         <FlatList
           data={rows}
-          keyExtractor={(row) => row.key}
+          // The store keeps ids distinct, so a swipe's animation stays with its card.
+          keyExtractor={(note) => note.id}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item: { note } }) => (
+          renderItem={({ item: note }) => (
             <NoteRow
               note={note}
               title={note.title}
@@ -78,12 +78,12 @@ export function NotesScreen() {
             />
           )}
         />
-      );
-  }
+      )}
+    </LoadBody>
+  );
 
-  // The app's root has no gesture root (only this list swipes), so the list brings its own.
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <TopBar title="My Notes" back />
       <View style={styles.page}>{body}</View>
       <FAB
@@ -94,21 +94,8 @@ export function NotesScreen() {
         accessibilityLabel="New note"
         onPress={() => navigation.navigate('NoteEditor', {})}
       />
-    </GestureHandlerRootView>
+    </View>
   );
-}
-
-/**
- * Rows keyed by note id, so a swipe's animation stays with its card. Stored notes without an id
- * all share one, so repeats get a numbered key.
- */
-function keyedRows(notes: Note[]): { note: Note; key: string }[] {
-  const seen = new Map<string, number>();
-  return notes.map((note) => {
-    const count = seen.get(note.id) ?? 0;
-    seen.set(note.id, count + 1);
-    return { note, key: count === 0 ? note.id : `${note.id}#${count + 1}` };
-  });
 }
 
 function Gap() {
@@ -126,74 +113,34 @@ interface NoteRowProps {
 }
 
 const NoteRow = memo(function NoteRow({ note, title, content, onOpen, onDelete }: NoteRowProps) {
-  // In the browser a mouse drag that ends on the card still reports a press: a press that turned
-  // into a swipe must not open the note. Where no such press comes, closing the row clears it.
-  const swiped = useRef(false);
   return (
-    <Swipeable
-      renderRightActions={DeleteBackground}
-      // The background spans the whole row, so a completed swipe takes the card off screen.
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => {
-        swiped.current = true;
-      }}
-      onSwipeableClose={() => {
-        swiped.current = false;
-      }}
-      // The row's right actions opened: a right-to-left swipe.
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onDelete(note.id);
-      }}
-      containerStyle={styles.swipe}
+    <SwipeRow
+      radius={16}
+      style={styles.card}
+      onPress={() => onOpen(note)}
+      onDelete={() => onDelete(note.id)}
     >
-      <Pressable
-        role="button"
-        onPress={() => {
-          if (!swiped.current) onOpen(note);
-          swiped.current = false;
-        }}
-        android_ripple={{ color: Colors.hairline }}
-        style={styles.card}
-      >
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {content !== '' && (
+        <Text style={styles.content} numberOfLines={2}>
+          {content}
         </Text>
-        {content !== '' && (
-          <Text style={styles.content} numberOfLines={2}>
-            {content}
-          </Text>
-        )}
-        <Text style={styles.date}>{formatDate(note.updatedAt.date, 'd MMM yyyy, h:mm a')}</Text>
-      </Pressable>
-    </Swipeable>
+      )}
+      <Text style={styles.date}>{formatDate(note.updatedAt.date, 'd MMM yyyy, h:mm a')}</Text>
+    </SwipeRow>
   );
 });
-
-function DeleteBackground() {
-  return (
-    <View style={styles.deleteBackground}>
-      <Icon name="delete" size={24} color={Colors.white} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16 },
   gap: { height: 10 },
-  swipe: { borderRadius: 16 },
   card: { ...ComponentStyles.card, padding: 16 },
   title: { fontSize: 16, fontWeight: '700', color: Colors.text },
   content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: Colors.grey },
   date: { marginTop: 8, fontSize: 12, color: Colors.grey },
-  deleteBackground: {
-    flex: 1,
-    backgroundColor: Colors.danger,
-    borderRadius: 16,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    paddingRight: 20,
-  },
   fab: {
     position: 'absolute',
     right: 16,

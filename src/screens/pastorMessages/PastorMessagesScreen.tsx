@@ -1,20 +1,20 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Colors, ComponentStyles, withOpacity } from '@/config/theme';
 import type { PastorMessage } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuth } from '@/state/SharedObjects';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, openExternal, useScreenContext, type ScreenContext } from '@/utils/helpers';
-import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { Icon } from '@/views/Icon';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 
 /** A load that never asks the backend and ends only when it is cancelled. */
 function untilCancelled(signal: AbortSignal): Promise<never> {
@@ -36,7 +36,7 @@ export function PastorMessagesScreen() {
   const context = useScreenContext();
   const auth = useAuth();
   const signedIn = auth.isLoggedIn;
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
 
   // Whether a load has been started; it stays so, also after a sign-out. The first build signed
   // in starts one. The session is read again when a load runs, so a signed-out member never
@@ -53,18 +53,17 @@ export function PastorMessagesScreen() {
     if (context.isMounted() && auth.isLoggedIn) void _reload();
   };
 
-  let body;
-  if (!signedIn) {
-    body = <LoginPrompt onSignIn={() => void _signIn()} />;
-  } else if (state.status === 'pending') {
-    body = <LoadingView />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load messages." onRetry={() => void _reload()} />;
-  } else if (state.value.length === 0) {
-    body = <EmptyView icon="account-voice" message="No messages from the pastor yet." />;
-  } else {
-    body = <MessageList messages={state.value} context={context} />;
-  }
+  const body = signedIn ? (
+    <LoadBody
+      state={state}
+      failed={{ message: 'Could not load messages.', onRetry: () => void _reload() }}
+      empty={{ icon: 'account-voice', message: 'No messages from the pastor yet.' }}
+    >
+      {(messages) => <MessageList messages={messages} context={context} />}
+    </LoadBody>
+  ) : (
+    <LoginPrompt onSignIn={() => void _signIn()} />
+  );
 
   return (
     <View style={styles.page}>
@@ -83,7 +82,7 @@ function LoginPrompt({ onSignIn }: { onSignIn: () => void }) {
       <Button
         mode="contained"
         onPress={onSignIn}
-        style={[ComponentStyles.primaryButton, styles.promptButton]}
+        style={styles.promptButton}
         contentStyle={styles.promptButtonContent}
         labelStyle={ComponentStyles.primaryButtonLabel}
       >
@@ -92,6 +91,9 @@ function LoginPrompt({ onSignIn }: { onSignIn: () => void }) {
     </View>
   );
 }
+
+// A message record keeps no backend id: its title and date tell it apart.
+const messageId = (message: PastorMessage) => `${message.title}|${message.date ?? ''}`;
 
 function MessageList({
   messages,
@@ -104,10 +106,11 @@ function MessageList({
     (address: string | null) => void openExternal(context, address),
     [context],
   );
+  const keyOf = useStableKeyExtractor(messages, messageId);
   return (
     <FlatList
       data={messages}
-      keyExtractor={(_message, index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <MessageCard message={item} onOpen={open} />}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}

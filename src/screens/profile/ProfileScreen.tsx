@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
@@ -9,6 +9,7 @@ import { SurfaceCard } from '@/views/forms';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { Button } from '@/views/paper';
 
 const VERIFIED_GREEN = '#059669';
 
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'right',
   },
-  signOut: { marginTop: 14, borderColor: Colors.danger, borderRadius: 12 },
+  signOut: { marginTop: 14, borderColor: Colors.danger },
   signOutContent: { paddingVertical: 6 },
 });

@@ -91,7 +91,7 @@ describe('sharing', () => {
   });
 
   it('the share action hands that text to the share sheet', async () => {
-    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const sheet = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     renderWithProviders(<SermonDetailScreen sermon={sermonFrom({ title: 'Faith' })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(sheet).toHaveBeenCalledWith('Faith\nhttps://church.example.org');

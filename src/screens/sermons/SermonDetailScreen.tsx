@@ -4,10 +4,10 @@ import { churchSiteAddress } from '@/config/settings';
 import { Colors } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { share } from '@/platform/share';
 import { formatDate, openExternal, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { RemoteImage } from '@/views/common';
+import { shareFrom } from '@/views/share';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 import { Icon, type IconName } from '@/views/Icon';
@@ -31,7 +31,7 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
         <BarAction
           icon="share-variant"
           label="Share"
-          onPress={() => void share.shareText(sermonShareText(sermon)).catch(() => undefined)}
+          onPress={() => void shareFrom(context, sermonShareText(sermon))}
         />
       </TopBar>
       <ScrollView contentContainerStyle={styles.scroll}>

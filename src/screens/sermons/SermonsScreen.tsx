@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -14,28 +13,24 @@ import { Appbar } from 'react-native-paper';
 import { Colors, ComponentStyles, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useRecordShelf } from '@/state/SharedObjects';
+import { useContentService } from '@/state/useContentService';
 import { loadedValue, useLoad } from '@/state/useLoad';
 import { BackAction, BarAction } from '@/views/BarAction';
-import { CategoryChip } from '@/views/CategoryChip';
+import { ALL, CategoryChip } from '@/views/CategoryChip';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
-import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
+import { LoadBody } from '@/views/LoadBody';
+import { RefreshControl } from '@/views/RefreshControl';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
-
-const ALL = 'All';
+import { sermonDetailParams, sermonKey } from './sermonKey';
 
 const SEPARATOR = 12;
 const LIST_TOP = 8;
-// A sermon record keeps no backend id: its title, date and speaker name it in the list.
-const sermonId = (sermon: Sermon) =>
-  `${sermon.title}|${sermon.sermonDate?.getTime() ?? ''}|${sermon.speaker ?? ''}`;
 // Cards are one fixed height at the usual text size, so the list can place rows without
 // measuring them; larger system text makes cards taller, and then the list measures.
 const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) => ({
@@ -79,7 +74,7 @@ export function SermonsScreen() {
   const pushed = useRoute().name === 'Sermons';
   // Pushed, the white bar is this page's own; as a tab, the shell sets the style.
   useStatusBarStyle('dark');
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
   const data = loadedValue(state);
   const [query, setQuery] = useState('');
@@ -98,10 +93,10 @@ export function SermonsScreen() {
       [loaded, deferredQuery, category, mostViewed],
     ),
   );
-  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonId);
+  const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonKey);
 
   const open = useCallback(
-    (sermon: Sermon) => navigation.navigate('SermonDetail', { sermon: shelf.put(sermon) }),
+    (sermon: Sermon) => navigation.navigate('SermonDetail', sermonDetailParams(shelf, sermon)),
     [navigation, shelf],
   );
   const [menuOpen, setMenuOpen] = useState(false);
@@ -112,19 +107,17 @@ export function SermonsScreen() {
   const refresh = useCallback(() => void _reload(), [_reload]);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
-  let body;
-  if (!pageShown) {
-    // A tab not yet on show draws no list (its load has started all the same).
-    body = null;
-  } else if (state.status === 'pending') {
-    body = <LoadingView />;
-  } else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load sermons." onRetry={() => void _reload()} />;
-  } else if (shown.length === 0) {
-    body = <EmptyView icon="play-circle-outline" message="No sermons found." />;
-  } else {
-    body = <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />;
-  }
+  // A tab not yet on show draws no list (its load has started all the same).
+  const body = pageShown ? (
+    <LoadBody
+      state={state}
+      failed={{ message: 'Could not load sermons.', onRetry: refresh }}
+      empty={{ icon: 'play-circle-outline', message: 'No sermons found.' }}
+      isEmpty={() => shown.length === 0}
+    >
+      {() => <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />}
+    </LoadBody>
+  ) : null;
 
   return (
     <View style={styles.page}>
@@ -225,14 +218,7 @@ const SermonList = memo(function SermonList({
       getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[Colors.brandRed]}
-          tintColor={Colors.brandRed}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       initialNumToRender={8}
       windowSize={7}
     />

@@ -1,28 +1,38 @@
-// The two weekly-set screens behave alike; each screen's test file runs these cases for it.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { settings } from '@/config/settings';
-import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
-import { renderWithProviders } from './render';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
+import { renderWithProviders } from '@test/render';
+import { WeeklySetScreen, type WeeklySetKind } from './WeeklySetScreen';
 
-export interface WeeklySetScreenCase {
-  Screen: ComponentType;
-  /** The request path, with the API prefix. */
+// Each answer holds a set titled "Celebration" with one section whose first row is "Way Maker".
+describe.each<{
+  kind: WeeklySetKind;
+  title: string;
   path: string;
-  /** An answer holding a set titled "Celebration" with one section whose first row is "Way Maker". */
   answer: object;
   empty: string;
   error: string;
-}
-
-export function describeWeeklySetScreen({
-  Screen,
-  path,
-  answer,
-  empty,
-  error,
-}: WeeklySetScreenCase) {
+}>([
+  {
+    kind: 'SundayService',
+    title: 'Sunday Service',
+    path: '/api/sunday-service',
+    answer: {
+      service: { title: 'Celebration', sections: [{ heading: 'Praise', lines: ['Way Maker'] }] },
+    },
+    empty: 'No Sunday Service available yet.',
+    error: 'Could not load the service.',
+  },
+  {
+    kind: 'Intercessory',
+    title: 'Intercessory Prayer',
+    path: '/api/intercessory',
+    answer: { set: { title: 'Celebration', prayerPoints: { Praise: ['Way Maker'] } } },
+    empty: 'No intercessory prayer set yet.',
+    error: 'Could not load prayer points.',
+  },
+])('WeeklySetScreen of $kind', ({ kind, title, path, answer, empty, error }) => {
   let server: LoopbackServer;
 
   beforeEach(async () => {
@@ -31,10 +41,11 @@ export function describeWeeklySetScreen({
   });
   afterEach(() => server.close());
 
-  it('shows the set of the week', async () => {
+  it('shows the set of the week under its own title', async () => {
     server.enqueue({ body: answer });
-    renderWithProviders(<Screen />);
+    renderWithProviders(<WeeklySetScreen kind={kind} />);
     expect(await screen.findByText('Celebration')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByLabelText('1. Way Maker')).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toEqual([path]);
   });
@@ -44,18 +55,18 @@ export function describeWeeklySetScreen({
     ['an answer without a set', { body: {} }],
   ])('%s is the empty view, with no retry', async (_n, scripted) => {
     server.enqueue(scripted);
-    renderWithProviders(<Screen />);
+    renderWithProviders(<WeeklySetScreen kind={kind} />);
     expect(await screen.findByText(empty)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('another failure shows the error text, and "Try again" loads afresh', async () => {
     server.enqueue({ status: 500, body: { message: 'boom' } }, { body: answer });
-    renderWithProviders(<Screen />);
+    renderWithProviders(<WeeklySetScreen kind={kind} />);
     expect(await screen.findByText(error)).toBeTruthy();
     expect(screen.queryByText('boom')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Celebration')).toBeTruthy();
     expect(server.requests).toHaveLength(2);
   });
-}
+});

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type AppPage } from './harness';
+
+/** What a screen reader would announce for the focused element: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(body)';
+    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  });
+}
+
+async function openReader(app: AppPage): Promise<void> {
+  await app.page.goto(`${app.webUrl}/bible-reader?book=John&chapter=3`);
+  await expect(
+    app.page
+      .getByRole('heading', { name: 'John 3', exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+test('each top-bar icon button is one Tab stop, with its name', async ({ app, page }) => {
+  await openReader(app);
+  // Opened, the page has put the focus on its title.
+  expect(await focusedName(page)).toBe('John 3');
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  expect(stops).toEqual(['Bookmark', 'Translation', 'Share']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Back');
+});
+
+test('opening a page moves the focus to its title; going back returns it', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await app.openTab('More');
+  const row = page.getByRole('button', { name: 'Groups', exact: true });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Young Adults Fellowship', { exact: true })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Groups');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Back');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Young Adults Fellowship', { exact: true })).toHaveCount(0);
+  // Back on More, on the row it was opened from.
+  await expect.poll(() => focusedName(page)).toBe('Groups');
+  await expect(row).toBeFocused();
+});
+
+test('a tooltip goes with its page', async ({ app, page }) => {
+  await app.open();
+  await app.openTab('More');
+  await page.getByRole('button', { name: 'Groups', exact: true }).click();
+  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first();
+  await back.hover();
+  const tip = page.getByText('Back', { exact: true });
+  await expect(tip).toBeVisible();
+  await back.click();
+  await expect(page.getByRole('button', { name: 'Groups', exact: true })).toBeVisible();
+  await expect(tip).toHaveCount(0);
+});

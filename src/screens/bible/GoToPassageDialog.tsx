@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { Colors } from '@/config/theme';
+import { Button, TextInput } from '@/views/paper';
+
+/** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
+export function GoToPassageDialog({
+  visible,
+  opening,
+  onClose,
+}: {
+  visible: boolean;
+  /** Which opening this is: each one starts with an empty field. */
+  opening: number;
+  onClose: (result?: string) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
+        {/* Gone at once on closing; a new opening starts with an empty field. */}
+        {visible && <PassageForm key={opening} onClose={onClose} />}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
+  const [text, setText] = useState('');
+  // The keyboard's go can come before the last keystroke's render: read what was typed.
+  const typed = useRef('');
+  return (
+    <>
+      <Dialog.Title>Go to passage</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          value={text}
+          onChangeText={(value) => {
+            typed.current = value;
+            setText(value);
+          }}
+          placeholder="e.g. John 3  or  Psalm 23"
+          accessibilityLabel="Passage"
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => onClose(typed.current)}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose()}>Cancel</Button>
+        <Button onPress={() => onClose(typed.current)}>Go</Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white },
+});

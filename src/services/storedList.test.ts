@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preferences } from '@/platform/preferences';
+import { LosslessNumber, MAX_JSON_DEPTH } from '@/utils/json';
+import { backUpToFreeKey, readStoredList } from './storedList';
+
+const record = (n: number) => ({
+  id: String(n),
+  title: `Note ${n}`,
+  content: `Body, with {braces}, [brackets] and "quotes" ${n}`,
+  createdAt: '2025-03-01T10:00:00.000',
+});
+const records = (count: number) => Array.from({ length: count }, (_, i) => record(i + 1));
+const ids = (elements: unknown[]) => elements.map((e) => (e as { id?: unknown }).id);
+
+describe('readStoredList', () => {
+  it.each<[string, string, unknown[], boolean]>([
+    ['a whole list', '[{"a":1},2,"x"]', [{ a: 1 }, 2, 'x'], true],
+    ['an empty list', ' [ ] ', [], true],
+    ['a leading byte-order mark', '\ufeff[{"a":1}]', [{ a: 1 }], true],
+    ['a JSON object', '{"a":1}', [], false],
+    ['a JSON string', '"[{}]"', [], false],
+    ['an empty text', '', [], false],
+    ['text with no object in it', 'garbage', [], false],
+    ['a cut inside the second element', '[{"a":1},{"b":"x', [{ a: 1 }], false],
+    ['a cut after a separator', '[{"a":1.5}, ', [{ a: new LosslessNumber('1.5') }], false],
+    ['a cut after the bracket', '[', [], false],
+    [
+      'a raw control inside a string',
+      '[{"a":1},{"b":"x\u0001y"},{"c":3}]',
+      [{ a: 1 }, { c: 3 }],
+      false,
+    ],
+    ['a NaN literal', '[{"id":NaN,"t":"x"},{"id":2}]', [{ id: 2 }], false],
+    ['a damaged separator', '[{"a":1}\u0001{"b":2}]', [{ a: 1 }, { b: 2 }], false],
+    ['a damaged opening bracket', '\u0001{"a":1},{"b":2}]', [{ a: 1 }, { b: 2 }], false],
+    ['a damaged closing bracket', '[{"a":1},{"b":2}\u0001', [{ a: 1 }, { b: 2 }], false],
+    ['text after the list', '[{"a":1}]x{"b":2}]', [{ a: 1 }, { b: 2 }], false],
+    // The inner object ends before a member, not an element, so it is not taken for one.
+    ['a damaged member name', '[{"a":{"x":1},b:2},{"c":3}]', [{ c: 3 }], false],
+  ])('%s', (_case, text, elements, whole) => {
+    expect(readStoredList(text)).toEqual({ elements, whole });
+  });
+
+  it('passes over a list nested deeper than any reader goes, and reads on after it', () => {
+    const deep = '['.repeat(300) + ']'.repeat(300);
+    const text = `[{"id":"1"},{"id":"2","tags":${deep}},{"id":"3"}]`;
+    expect(ids(readStoredList(text).elements)).toEqual(['1', '3']);
+    const deepest = '['.repeat(MAX_JSON_DEPTH - 1) + ']'.repeat(MAX_JSON_DEPTH - 1);
+    expect(ids(readStoredList(`[{"id":"1","tags":${deepest}},x]`).elements)).toEqual(['1']);
+  });
+
+  it('a byte changed anywhere costs at most the element it falls in', () => {
+    const list = records(20);
+    const text = JSON.stringify(list);
+    // Where each element's text starts and ends.
+    const spans = list.map((r) => {
+      const start = text.indexOf(`{"id":"${r.id}"`);
+      return [start, start + JSON.stringify(r).length - 1] as const;
+    });
+    for (let at = 0; at < text.length; at += 1) {
+      const damaged = text.slice(0, at) + '\u0001' + text.slice(at + 1);
+      const hit = list.findIndex((_, i) => spans[i]![0] <= at && at <= spans[i]![1]);
+      const expected = list.filter((_, i) => i !== hit).map((r) => r.id);
+      expect({ at, ids: ids(readStoredList(damaged).elements) }).toEqual({ at, ids: expected });
+    }
+  });
+
+  it('a text cut anywhere keeps every element that ends before the cut', () => {
+    const list = records(6);
+    const text = JSON.stringify(list);
+    const ends = list.map((r) => text.indexOf(`{"id":"${r.id}"`) + JSON.stringify(r).length);
+    for (let cut = 0; cut < text.length; cut += 1) {
+      const whole = list.filter((_, i) => ends[i]! <= cut).map((r) => r.id);
+      expect({ cut, ids: ids(readStoredList(text.slice(0, cut)).elements) }).toEqual({
+        cut,
+        ids: whole,
+      });
+    }
+  });
+});
+
+describe('backUpToFreeKey', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes the first free key, never over an earlier copy, and never the same text twice', async () => {
+    await backUpToFreeKey('k', 'one');
+    await backUpToFreeKey('k', 'two');
+    await backUpToFreeKey('k', 'one');
+    await backUpToFreeKey('k', 'two');
+    await backUpToFreeKey('k', 'three');
+    expect(await AsyncStorage.multiGet(['k', 'k_2', 'k_3', 'k_4'])).toEqual([
+      ['k', 'one'],
+      ['k_2', 'two'],
+      ['k_3', 'three'],
+      ['k_4', null],
+    ]);
+  });
+
+  it('fails when the copy cannot be written', async () => {
+    jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(backUpToFreeKey('k', 'one')).rejects.toThrow('disk full');
+  });
+});

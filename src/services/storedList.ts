@@ -1,0 +1,208 @@
+// The device stores keep their records as one JSON list each. A write cut short, a byte changed
+// on disk or a hand-edited value must cost only the records it touches, so damaged text is read
+// element by element, and it is copied aside before the first rewrite.
+import { preferences } from '@/platform/preferences';
+import { decodeJson, MAX_JSON_DEPTH } from '@/utils/json';
+
+/** What a stored list's text holds. */
+export interface StoredList {
+  /** The elements that could be read, in stored order, whatever their JSON types. */
+  elements: unknown[];
+  /** False when some of the text could not be read (or is not a list at all). */
+  whole: boolean;
+}
+
+const BYTE_ORDER_MARK = 0xfeff;
+const NUMBER_LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const FAILED = Symbol('failed');
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function skipBlanks(text: string, at: number): number {
+  while (at < text.length && isBlank(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
+/** The index after the string opened at `at`, or -1 (no closing quote, or a raw control). */
+function stringEnd(text: string, at: number): number {
+  for (let i = at + 1; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) return i + 1;
+    if (code === 0x5c) i += 1;
+    else if (code < 0x20) return -1;
+  }
+  return -1;
+}
+
+/** The index after `"name":` starting at `at`, or -1. */
+function memberNameEnd(text: string, at: number): number {
+  const start = skipBlanks(text, at);
+  if (text.charCodeAt(start) !== 0x22) return -1;
+  const end = stringEnd(text, start);
+  if (end < 0) return -1;
+  const colon = skipBlanks(text, end);
+  return text.charCodeAt(colon) === 0x3a ? colon + 1 : -1;
+}
+
+/**
+ * The index just after the JSON value that starts at `at`, or -1 when none does. Only the shape
+ * is checked, without recursion, so it fails within a few characters of where text stops being
+ * JSON; `decodeJson` reads (and finally checks) the value.
+ */
+function valueEnd(text: string, at: number): number {
+  const open: number[] = [];
+  let i = at;
+  for (;;) {
+    // A value starts at i.
+    i = skipBlanks(text, i);
+    const code = text.charCodeAt(i);
+    let closed = false;
+    if (code === 0x7b || code === 0x5b) {
+      if (open.length >= MAX_JSON_DEPTH) return -1;
+      const close = code === 0x7b ? 0x7d : 0x5d;
+      const first = skipBlanks(text, i + 1);
+      if (text.charCodeAt(first) === close) {
+        i = first + 1;
+        closed = true;
+      } else {
+        open.push(close);
+        i = code === 0x7b ? memberNameEnd(text, first) : first;
+        if (i < 0) return -1;
+        continue;
+      }
+    }
+    if (!closed) {
+      if (code === 0x22) {
+        i = stringEnd(text, i);
+      } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+        NUMBER_LITERAL.lastIndex = i;
+        const match = NUMBER_LITERAL.exec(text);
+        i = match ? i + match[0].length : -1;
+      } else {
+        const word = ['true', 'false', 'null'].find((w) => text.startsWith(w, i));
+        i = word ? i + word.length : -1;
+      }
+      if (i < 0) return -1;
+    }
+    // A value ended at i: close what it ends, or go on to the next member or element.
+    for (;;) {
+      if (open.length === 0) return i;
+      i = skipBlanks(text, i);
+      const next = text.charCodeAt(i);
+      const close = open[open.length - 1];
+      if (next === close) {
+        open.pop();
+        i += 1;
+      } else if (next === 0x2c) {
+        i = close === 0x7d ? memberNameEnd(text, i + 1) : i + 1;
+        if (i < 0) return -1;
+        break;
+      } else return -1;
+    }
+  }
+}
+
+function decoded(text: string, start: number, end: number): unknown {
+  if (end < 0) return FAILED;
+  try {
+    return decodeJson(text.slice(start, end));
+  } catch {
+    return FAILED;
+  }
+}
+
+/**
+ * The next place at or after `from` where an element of the list may start again: an object
+ * that is not a member's value.
+ */
+function nextObjectStart(text: string, from: number): number {
+  for (let at = text.indexOf('{', from); at >= 0; at = text.indexOf('{', at + 1)) {
+    let before = at - 1;
+    while (before >= 0 && isBlank(text.charCodeAt(before))) before -= 1;
+    if (text.charCodeAt(before) !== 0x3a) return at;
+  }
+  return -1;
+}
+
+/** Whether only blanks follow `at`. */
+function atEnd(text: string, at: number): boolean {
+  return skipBlanks(text, at) >= text.length;
+}
+
+/**
+ * The readable elements of a damaged list: a damaged element is passed over and reading goes on
+ * at the next element, so each fault costs only the element it is in (a damaged opening bracket
+ * costs nothing).
+ */
+function salvage(text: string): unknown[] {
+  const elements: unknown[] = [];
+  const start = skipBlanks(text, 0);
+  const opensList = text.charCodeAt(start) === 0x5b;
+  let at = opensList ? start + 1 : nextObjectStart(text, start);
+  if (at < 0) return elements;
+  // After a fault, an element is taken only where it also ends like one (before , or ]), so a
+  // piece of a damaged element is not mistaken for a record.
+  let resyncing = !opensList;
+  for (;;) {
+    at = skipBlanks(text, at);
+    if (at >= text.length) return elements;
+    if (text.charCodeAt(at) === 0x5d && atEnd(text, at + 1)) return elements;
+    const end = valueEnd(text, at);
+    const value = decoded(text, at, end);
+    const after = end < 0 ? -1 : skipBlanks(text, end);
+    const next = after < 0 ? -1 : text.charCodeAt(after);
+    const endsLikeElement =
+      after >= text.length || next === 0x2c || (next === 0x5d && atEnd(text, after + 1));
+    if (value === FAILED || (resyncing && !endsLikeElement)) {
+      at = nextObjectStart(text, at + 1);
+      if (at < 0) return elements;
+      resyncing = true;
+      continue;
+    }
+    elements.push(value);
+    resyncing = false;
+    if (next === 0x2c) {
+      at = after + 1;
+    } else if (after >= text.length || (next === 0x5d && atEnd(text, after + 1))) {
+      return elements;
+    } else {
+      // The element is whole but what follows it is not a separator.
+      at = nextObjectStart(text, end);
+      if (at < 0) return elements;
+      resyncing = true;
+    }
+  }
+}
+
+/**
+ * Reads a stored list. Never throws: text that is not JSON keeps every element that can still be
+ * read, and text that does not hold a list gives none. A leading byte-order mark is dropped.
+ */
+export function readStoredList(text: string): StoredList {
+  const body = text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+  let value: unknown;
+  try {
+    value = decodeJson(body);
+  } catch {
+    return { elements: salvage(body), whole: false };
+  }
+  return Array.isArray(value) ? { elements: value, whole: true } : { elements: [], whole: false };
+}
+
+/**
+ * Copies `text` to the first free backup key (`key`, then `key_2`, `key_3`, …). An earlier
+ * backup is never overwritten; one that already holds this text is enough.
+ */
+export async function backUpToFreeKey(key: string, text: string): Promise<void> {
+  for (let n = 1; ; n += 1) {
+    const backupKey = n === 1 ? key : `${key}_${n}`;
+    const existing = await preferences.getString(backupKey);
+    if (existing === text) return;
+    if (existing === null) {
+      await preferences.setString(backupKey, text);
+      return;
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { Colors } from '@/config/theme';
+import { SwipeRow } from './SwipeRow';
+
+function renderRow(props: { disabled?: boolean } = {}) {
+  const onPress = jest.fn();
+  const onDelete = jest.fn();
+  render(
+    <SwipeRow radius={14} style={{ padding: 16 }} onPress={onPress} onDelete={onDelete} {...props}>
+      <Text>John 3</Text>
+    </SwipeRow>,
+  );
+  const swipeable = screen.UNSAFE_getByType(Swipeable);
+  return { onPress, onDelete, swipeable };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the gesture root', () => {
+  it('is required of gesture components here as on an Android development build', () => {
+    // React reports the thrown render error on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Swipeable>{<Text>Bare</Text>}</Swipeable>)).toThrow(
+      'must be used as a descendant of GestureHandlerRootView',
+    );
+    expect(() =>
+      render(
+        <GestureHandlerRootView>
+          <Swipeable>{<Text>Rooted</Text>}</Swipeable>
+        </GestureHandlerRootView>,
+      ),
+    ).not.toThrow();
+  });
+
+  it('is carried by the row itself', () => {
+    renderRow();
+    expect(screen.getByText('John 3')).toBeTruthy();
+  });
+});
+
+describe('SwipeRow', () => {
+  it('a completed right-to-left swipe deletes; the other direction does nothing', () => {
+    const { onDelete, swipeable } = renderRow();
+    act(() => swipeable.props.onSwipeableOpen('left'));
+    expect(onDelete).not.toHaveBeenCalled();
+    act(() => swipeable.props.onSwipeableOpen('right'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap opens the row, but the press that ends a swipe does not', () => {
+    const { onPress, swipeable } = renderRow();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // The next tap is a tap again, and so is one after the row was closed.
+    fireEvent.press(screen.getByRole('button'));
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    act(() => swipeable.props.onSwipeableClose('left'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('a disabled row does not open', () => {
+    const { onPress } = renderRow({ disabled: true });
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows a red background with a white delete icon at its right edge, with its corners', () => {
+    const { swipeable } = renderRow();
+    render(<>{swipeable.props.renderRightActions()}</>);
+    const background = screen.UNSAFE_root.findAll(
+      (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === Colors.danger,
+    )[0]!;
+    expect(StyleSheet.flatten(background.props.style)).toMatchObject({
+      alignItems: 'flex-end',
+      borderRadius: 14,
+    });
+    const icons = background.findAll((n) => n.props.name === 'delete');
+    expect(icons[0]?.props.color).toBe(Colors.white);
+    expect(StyleSheet.flatten(swipeable.props.containerStyle)).toMatchObject({ borderRadius: 14 });
+  });
+});
