@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SAMPLE_MEMBER } from '../demo/accounts';
+import type { RootRoute } from '../src/navigation/types';
 import { expect, type AppPage, type Backend } from './harness';
 
 // Walks that open every screen, dialog and sheet of the app against the demo, as a member would
@@ -12,6 +13,8 @@ export type ScreenCheck = (page: Page, where: string) => Promise<void>;
 
 export interface ScreenWalk {
   name: string;
+  /** The pages of the stack the walk checks (the five tabs are all the shell's page). */
+  pages: readonly RootRoute[];
   run(fixtures: { app: AppPage; backend: Backend; page: Page }, check: ScreenCheck): Promise<void>;
 }
 
@@ -53,6 +56,7 @@ async function signIn(app: AppPage, page: Page, check: ScreenCheck): Promise<voi
 export const SCREEN_WALKS: ScreenWalk[] = [
   {
     name: 'the five tabs and their inner tabs',
+    pages: ['HomeShell'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await expect(page.getByRole('button', { name: /^Continue listening: / })).toBeVisible();
@@ -81,6 +85,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the sermon screens and the sort menu',
+    pages: ['Sermons', 'SermonDetail'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await button(page, 'Search').click();
@@ -104,6 +109,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'Home with nothing to show',
+    pages: ['HomeShell'],
     run: async ({ app, backend, page }, check) => {
       await backend.fail('/sermons', 500);
       await backend.fail('/devotionals', 404);
@@ -116,6 +122,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the devotional screens',
+    pages: ['DevotionalDetail', 'Devotionals'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await page.getByRole('button', { name: /^Daily devotional, / }).click();
@@ -130,6 +137,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the church screens and pages, signed out',
+    pages: ['SundayService', 'Intercessory', 'PastorMessages', 'Giving', 'Groups', 'WebView'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       for (const [row, title] of [
@@ -152,6 +160,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the account screens, and the screens of a signed-in member',
+    pages: ['ForgotPassword', 'Register', 'Login', 'Profile', 'PastorMessages'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await app.openTab('More');
@@ -184,6 +193,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the Bible screens, the chapter picker, the passage dialog and the translations',
+    pages: ['BibleReader', 'BibleBookmarks'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await app.openTab('Bible');
@@ -214,6 +224,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 
   {
     name: 'the notes screens',
+    pages: ['Notes', 'NoteEditor'],
     run: async ({ app, backend, page }, check) => {
       await app.open();
       await moreRow(app, page, 'My Notes');

@@ -128,12 +128,11 @@ export const ComponentStyles = {
 } as const;
 
 // Paper draws each component's corners from `roundness` times its own factor under Material 3:
-// a button 5 times, a card 3 times, a text field's outline and a menu once. No single value
+// a button 5 times, a text field's outline and a menu once. No single value
 // gives every one of them its radius, so each has a theme of its own with the factor undone
 // (used by the app's versions of these components in views/paper.tsx).
 export const ComponentThemes = {
   button: { roundness: 12 / 5 },
-  card: { roundness: 16 / 3 },
   textInput: { roundness: 12 },
   // Material 3's menu corner.
   menu: { roundness: 4 },

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
-import { linking, routeNameOf, routePath } from './linking';
+import { linking } from './linking';
+import { routeNameOf, routePath } from './routeNames';
 
 const stateOf = (path: string) =>
   linking.getStateFromPath?.(path, { screens: {} })?.routes.map((r) => [r.name, r.params]);

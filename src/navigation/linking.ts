@@ -5,53 +5,13 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { isRoute, routeNameOf, routePath } from './routeNames';
 import { parseRouteParams } from './routeParams';
-import type { RootRoute, RootStackParamList } from './types';
+import type { RootStackParamList } from './types';
 
 type Screens = Record<string, string>;
 
-// Every route, so that an address naming no page is told apart from one that names a page.
-const ROUTES: Record<RootRoute, true> = {
-  Splash: true,
-  HomeShell: true,
-  Notes: true,
-  NoteEditor: true,
-  Sermons: true,
-  SermonDetail: true,
-  Devotionals: true,
-  DevotionalDetail: true,
-  WebView: true,
-  Giving: true,
-  PastorMessages: true,
-  Groups: true,
-  SundayService: true,
-  Intercessory: true,
-  Login: true,
-  Register: true,
-  ForgotPassword: true,
-  Profile: true,
-  BibleReader: true,
-  BibleBookmarks: true,
-};
-
-function isRoute(name: string): name is RootRoute {
-  return Object.prototype.hasOwnProperty.call(ROUTES, name);
-}
-
 const SHELL_ONLY = { routes: [{ name: 'HomeShell' as const }] };
-
-/** A route's address: its name in kebab case (`SermonDetail` → `sermon-detail`). */
-export function routePath(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
-
-/** The route an address names (`sermon-detail` → `SermonDetail`). */
-export function routeNameOf(path: string): string {
-  return path
-    .split('-')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join('');
-}
 
 // The app starts at its own root address, where the splash shows; every other page's address
 // comes from its route name, so a new route needs no entry here.

@@ -45,7 +45,7 @@ function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
   );
 }
 
-/** `_section`: the heading only when it has one; the rows count from 1 in every section. */
+/** One section: its heading when it has one, its text, and its rows numbered from 1. */
 const Section = memo(function Section({ section }: { section: ContentSection }) {
   return (
     <View style={styles.section}>

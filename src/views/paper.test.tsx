@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/config/theme';
-import { Button, Card, TextInput } from './paper';
+import { Button, TextInput } from './paper';
 
 /** Every corner radius drawn by a host view of the rendered tree. */
 function radii(ui: ReactElement): number[] {
@@ -19,15 +19,6 @@ describe("the app's Paper components", () => {
   it.each<[string, () => ReactElement, number]>([
     ['a contained button', () => <Button mode="contained">Watch</Button>, 12],
     ['an outlined button', () => <Button mode="outlined">Listen</Button>, 12],
-    [
-      'a card',
-      () => (
-        <Card>
-          <Text>Card</Text>
-        </Card>
-      ),
-      16,
-    ],
     ['an outlined text field', () => <TextInput mode="outlined" label="Email" />, 12],
   ])('%s has the corner radius of the theme', (_name, ui, radius) => {
     expect(radii(ui())).toContain(radius);

@@ -1,9 +1,8 @@
-// Paper's Button, Card, TextInput and Menu with the app's corners (see ComponentThemes). Screens
+// Paper's Button, TextInput and Menu with the app's corners (see ComponentThemes). Screens
 // use these instead of Paper's own, so none of them sets a radius by hand.
 import type { ComponentProps } from 'react';
 import {
   Button as PaperButton,
-  Card as PaperCard,
   Menu as PaperMenu,
   TextInput as PaperTextInput,
 } from 'react-native-paper';
@@ -12,10 +11,6 @@ import { ComponentThemes } from '@/config/theme';
 
 export function Button(props: ComponentProps<typeof PaperButton>) {
   return <PaperButton theme={ComponentThemes.button} {...props} />;
-}
-
-export function Card(props: ComponentProps<typeof PaperCard>) {
-  return <PaperCard theme={ComponentThemes.card} {...props} />;
 }
 
 export function TextInput(props: ComponentProps<typeof PaperTextInput>) {

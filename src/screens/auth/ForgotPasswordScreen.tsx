@@ -11,6 +11,7 @@ import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { emailError } from './authMessages';
 import { useOneAtATime } from './useOneAtATime';
 
 /** Whether the request never got an answer (no network, time-out), so nothing was sent. */
@@ -28,8 +29,9 @@ export function ForgotPasswordScreen() {
   const [sent, setSent] = useState(false);
 
   const _submit = async () => {
-    if (!email.includes('@')) {
-      showSnack(context, 'Enter a valid email');
+    const invalid = emailError(email);
+    if (invalid) {
+      showSnack(context, invalid);
       return;
     }
     await run('send', async () => {

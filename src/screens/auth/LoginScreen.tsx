@@ -13,7 +13,7 @@ import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
-import { signInFailureText } from './authMessages';
+import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -31,7 +31,7 @@ export function LoginScreen() {
 
   const _submit = async () => {
     const found = {
-      email: email.includes('@') ? undefined : 'Enter a valid email',
+      email: emailError(email),
       password: password.length > 0 ? undefined : 'Enter your password',
     };
     setErrors(found);

@@ -11,7 +11,7 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
-import { signInFailureText } from './authMessages';
+import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -22,7 +22,7 @@ type FieldErrors = { fullName?: string; email?: string; password?: string };
 function validate(fullName: string, email: string, password: string): FieldErrors {
   return {
     fullName: fullName.trim().length < 2 ? 'Enter your name' : undefined,
-    email: email.includes('@') ? undefined : 'Enter a valid email',
+    email: emailError(email),
     password: password.length < 6 ? 'At least 6 characters' : undefined,
   };
 }

@@ -100,7 +100,7 @@ function DevotionalBody({ devotional }: { devotional: Devotional }) {
   );
 }
 
-/** `_scriptureBox`: the reference and, when it has any, the quoted text. */
+/** The reference and, when it has any, the quoted text. */
 function ScriptureBox({ devotional }: { devotional: Devotional }) {
   return (
     <View style={styles.scripture}>
@@ -112,7 +112,7 @@ function ScriptureBox({ devotional }: { devotional: Devotional }) {
   );
 }
 
-/** `_block`: a heading over its lines, numbered from 1. */
+/** A heading over its lines, numbered from 1. */
 function Block({ title, lines }: { title: string; lines: readonly string[] }) {
   return (
     <View style={styles.block}>

@@ -69,7 +69,7 @@ export function DevotionalsScreen() {
   );
 }
 
-/** `_tile`: one devotional of the list. */
+/** One devotional of the list. */
 const Tile = memo(function Tile({
   summary,
   onOpen,

@@ -12,7 +12,7 @@ import { useRsvp } from './useRsvp';
 const ATTENDING_GREEN = '#059669';
 const DARK_RED = '#B91C1C';
 
-/** `_EventCard`: one event, with the RSVP button on the upcoming tab. */
+/** One event, with the RSVP button on the upcoming tab. */
 export const EventCard = memo(function EventCard({
   event,
   category,
@@ -75,7 +75,7 @@ export const EventCard = memo(function EventCard({
   );
 });
 
-/** `_row`: a detail line, its text wrapping under itself beside the icon. */
+/** A detail line, its text wrapping under itself beside the icon. */
 function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>

@@ -141,7 +141,7 @@ export function EventsScreen() {
 
 const eventId = (event: ChurchEvent) => event.id;
 
-/** `_EventList`: one tab's events in the chosen category; a failed load shows as empty. */
+/** One tab's events in the chosen category; a failed load shows as empty. */
 const EventList = memo(function EventList({
   state,
   category,

@@ -99,7 +99,7 @@ function Hero({ onGive }: { onGive: () => void }) {
   );
 }
 
-/** `_categoryTile`: one category; every tile opens the same giving page. */
+/** One category; every tile opens the same giving page. */
 const CategoryTile = memo(function CategoryTile({
   category,
   onPress,

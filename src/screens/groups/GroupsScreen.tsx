@@ -67,7 +67,7 @@ export function GroupsScreen() {
     </View>
   );
 }
-/** `_tile`: one group; it has no action. */
+/** One group; it has no action. */
 const GroupTile = memo(function GroupTile({ group, accent }: { group: Group; accent: string }) {
   const { schedule, members } = _meta(group);
   const description = group.description !== null && group.description !== '';

@@ -12,27 +12,28 @@ import { TopBar } from '@/views/TopBar';
 import { AccountCard } from './AccountCard';
 
 /** One menu row. */
-interface _Item {
+interface MenuItem {
   icon: IconName;
   label: string;
   onTap: () => void;
 }
 
-interface Group {
+/** One titled section of the menu. */
+interface MenuSection {
   title: string;
-  items: _Item[];
+  items: MenuItem[];
 }
 
 /** The text "Share this app" hands to the share sheet. */
-export function _shareText(): string {
+function shareAppText(): string {
   return `Download Emberfold app: ${churchSiteAddress()}`;
 }
 
-function _web(navigation: RootNavigation, path: string, title: string): void {
+function openWebPage(navigation: RootNavigation, path: string, title: string): void {
   navigation.navigate('WebView', { address: `${churchSiteAddress()}${path}`, title });
 }
 
-function menu(navigation: RootNavigation, context: ScreenContext): Group[] {
+function menu(navigation: RootNavigation, context: ScreenContext): MenuSection[] {
   return [
     {
       title: 'Worship',
@@ -75,21 +76,21 @@ function menu(navigation: RootNavigation, context: ScreenContext): Group[] {
     {
       title: 'Church',
       items: [
-        { icon: 'web', label: 'Visit Website', onTap: () => _web(navigation, '/', 'EMBR') },
+        { icon: 'web', label: 'Visit Website', onTap: () => openWebPage(navigation, '/', 'EMBR') },
         {
           icon: 'share-variant',
           label: 'Share this app',
-          onTap: () => void shareFrom(context, _shareText()),
+          onTap: () => void shareFrom(context, shareAppText()),
         },
         {
           icon: 'shield-alert-outline',
           label: 'Privacy Policy',
-          onTap: () => _web(navigation, '/privacy', 'Privacy Policy'),
+          onTap: () => openWebPage(navigation, '/privacy', 'Privacy Policy'),
         },
         {
           icon: 'file-document-outline',
           label: 'Terms of Service',
-          onTap: () => _web(navigation, '/terms', 'Terms'),
+          onTap: () => openWebPage(navigation, '/terms', 'Terms'),
         },
       ],
     },
@@ -100,14 +101,14 @@ function menu(navigation: RootNavigation, context: ScreenContext): Group[] {
 export function MoreScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
-  const groups = useMemo(() => menu(navigation, context), [navigation, context]);
+  const sections = useMemo(() => menu(navigation, context), [navigation, context]);
   return (
     <View style={styles.page}>
       <TopBar title="More" />
       <ScrollView contentContainerStyle={styles.list}>
         <AccountCard />
-        {groups.map((group) => (
-          <MenuGroup key={group.title} group={group} />
+        {sections.map((section) => (
+          <MenuSectionView key={section.title} section={section} />
         ))}
         <Text style={styles.version}>Emberfold • v1.3.1</Text>
       </ScrollView>
@@ -115,15 +116,15 @@ export function MoreScreen() {
   );
 }
 
-/** `_group`: the title in widened capitals over a card of rows, with dividers between rows. */
-const MenuGroup = memo(function MenuGroup({ group }: { group: Group }) {
+/** The title in widened capitals over a card of rows, with dividers between rows. */
+const MenuSectionView = memo(function MenuSectionView({ section }: { section: MenuSection }) {
   return (
     <View style={styles.group}>
       <Text style={styles.groupTitle} accessibilityRole="header">
-        {group.title.toUpperCase()}
+        {section.title.toUpperCase()}
       </Text>
       <View style={styles.card}>
-        {group.items.map((item, index) => (
+        {section.items.map((item, index) => (
           <Fragment key={item.label}>
             {index > 0 && <View style={styles.divider} testID="divider" />}
             <Row item={item} />
@@ -134,7 +135,7 @@ const MenuGroup = memo(function MenuGroup({ group }: { group: Group }) {
   );
 });
 
-function Row({ item }: { item: _Item }) {
+function Row({ item }: { item: MenuItem }) {
   return (
     <Pressable
       role="button"

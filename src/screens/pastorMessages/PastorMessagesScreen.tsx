@@ -73,7 +73,7 @@ export function PastorMessagesScreen() {
   );
 }
 
-/** `_loginPrompt`: the signed-out body. */
+/** The signed-out body: a prompt and a button that opens the sign-in page. */
 function LoginPrompt({ onSignIn }: { onSignIn: () => void }) {
   return (
     <View style={styles.prompt}>
@@ -118,7 +118,7 @@ function MessageList({
   );
 }
 
-/** `_card`: one message; only its Watch and Listen buttons act. */
+/** One message; only its Watch and Listen buttons act. */
 const MessageCard = memo(function MessageCard({
   message,
   onOpen,
