@@ -1,10 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
+import { ImageElement } from '@/views/imageElement';
 import { Button } from '@/views/paper';
 import { usePageShown } from '@/views/pageVisibility';
 
@@ -142,19 +143,11 @@ export function RemoteImage({
             />
           )}
           {pageShown && (
-            <Image
-              source={{ uri: address }}
-              style={StyleSheet.absoluteFill}
+            <ImageElement
+              uri={address}
               contentFit={contentFit}
-              contentPosition="center"
-              cachePolicy="disk"
-              transition={250}
               onLoad={() => setState({ address, status: 'loaded' })}
               onError={() => setState({ address, status: 'failed' })}
-              accessibilityIgnoresInvertColors
-              // Every image stands beside its title, so screen readers pass over it.
-              accessibilityLabel=""
-              accessible={false}
             />
           )}
         </>

@@ -15,6 +15,7 @@ import { Colors, ComponentStyles, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
+import { usePageShown } from '@/views/pageVisibility';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
@@ -39,6 +40,7 @@ export function BibleScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
+  const pageShown = usePageShown();
   const [tab, setTab] = useState(0);
   const [pickerBook, setPickerBook] = useState<BibleBook | null>(null);
   const [searching, setSearching] = useState(false);
@@ -89,6 +91,9 @@ export function BibleScreen() {
     ),
     [verse, _openBook],
   );
+
+  // Not yet on show in the shell: only the page's ground (its loads have started all the same).
+  if (!pageShown) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>

@@ -17,6 +17,7 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
+import { usePageShown } from '@/views/pageVisibility';
 import { EventCard } from './EventCard';
 
 /** The chips, in order: "All", then the four categories every event falls into. */
@@ -58,6 +59,7 @@ export function EventsScreen() {
   // Cards of a tab that has been left are built anew, so what they remembered is cleared.
   const [generations, setGenerations] = useState({ upcoming: 0, past: 0 });
   const { width } = useWindowDimensions();
+  const pageShown = usePageShown();
 
   const onIndexChange = useCallback(
     (next: number) => {
@@ -108,6 +110,9 @@ export function EventsScreen() {
       </ScrollView>
     </>
   );
+
+  // Not yet on show in the shell: only the page's ground (its loads have started all the same).
+  if (!pageShown) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>

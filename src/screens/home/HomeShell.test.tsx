@@ -140,18 +140,23 @@ describe('HomeShell', () => {
 
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
-    // Every page is there from the start, the hidden ones too: their first loads have begun.
+    // Every page is there from the start and its first loads have begun, but a hidden page draws
+    // nothing of its own until first shown.
     const hidden = { includeHiddenElements: true };
-    const headings = screen
-      .getAllByText(/^(Events|Bible)$/, hidden)
-      .filter((node) => node.props.accessibilityRole === 'header');
-    expect(headings.map((node) => node.props.children)).toEqual(['Events', 'Bible']);
+    const headings = () =>
+      screen
+        .queryAllByText(/^(Events|Bible)$/, hidden)
+        .filter((node) => node.props.accessibilityRole === 'header')
+        .map((node) => node.props.children);
+    expect(headings()).toEqual([]);
     expect(screen.getByText('Welcome, Friend', hidden)).toBeTruthy();
-    expect(screen.getByText('My Notes', hidden)).toBeTruthy();
-    // A hidden page draws its list only once shown, but its load has started with the shell.
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.url.startsWith('/api/sermons'))).toBe(true),
-    );
+    expect(screen.queryByText('My Notes', hidden)).toBeNull();
+    await waitFor(() => {
+      const urls = server.requests.map((r) => r.url);
+      expect(urls.some((url) => url.startsWith('/api/sermons'))).toBe(true);
+      // Only the Events page asks for past events.
+      expect(urls.some((url) => url.startsWith('/api/events?filter=past'))).toBe(true);
+    });
     // Only the page on show is reachable.
     expect(screen.queryByRole('button', { name: 'My Notes' })).toBeNull();
 
@@ -167,5 +172,9 @@ describe('HomeShell', () => {
     expect(screen.getByLabelText('Search sermons, speakers...').props.value).toBe('grace');
     expect(screen.getByText('Amazing Grace')).toBeTruthy();
     expect(sermonRequests()).toHaveLength(2);
+    // Shown once, a page stays drawn (More's menu among them), though only one is reachable.
+    expect(headings()).toEqual(['Events', 'Bible']);
+    expect(screen.getByText('My Notes', hidden)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'My Notes' })).toBeNull();
   });
 });

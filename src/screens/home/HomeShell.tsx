@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,11 +66,16 @@ export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
   const upcomingCount = useUpcomingCount();
-  // Pages on show so far: the others draw cheaply until first shown (their loads still start now).
+  // Pages on show so far: the others draw only their ground until first shown (their loads still
+  // start now).
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
   const _setTab = useCallback((index: number) => {
+    // The tap is answered at once (the tab lit, the page's ground on show); a page's first full
+    // draw follows as a transition, which yields to input and never holds that frame back.
     setCurrentTab(index);
-    setShownOnce((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+    startTransition(() =>
+      setShownOnce((seen) => (seen.has(index) ? seen : new Set(seen).add(index))),
+    );
   }, []);
   useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 

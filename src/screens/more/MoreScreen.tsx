@@ -9,6 +9,7 @@ import { useScreenContext, type ScreenContext } from '@/utils/helpers';
 import { Icon, type IconName } from '@/views/Icon';
 import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
+import { usePageShown } from '@/views/pageVisibility';
 import { AccountCard } from './AccountCard';
 
 /** One menu row. */
@@ -102,6 +103,10 @@ export function MoreScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const sections = useMemo(() => menu(navigation, context), [navigation, context]);
+  const pageShown = usePageShown();
+  // Not yet on show in the shell: only the page's ground.
+  if (!pageShown) return <View style={styles.page} />;
+
   return (
     <View style={styles.page}>
       <TopBar title="More" />

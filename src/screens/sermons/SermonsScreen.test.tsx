@@ -6,6 +6,30 @@ import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
 import { _categories, _filter, SermonsScreen } from './SermonsScreen';
 
+// Counts how often the top bar's menu and the cards are drawn; both draw as they would.
+const mockDrawn = { bar: 0, cards: 0 };
+jest.mock('@/views/BarMenu', () => {
+  const actual = jest.requireActual('@/views/BarMenu');
+  return {
+    ...actual,
+    BarMenu: (props: Parameters<typeof actual.BarMenu>[0]) => {
+      mockDrawn.bar += 1;
+      return actual.BarMenu(props);
+    },
+  };
+});
+jest.mock('@/views/SermonCard', () => {
+  const actual = jest.requireActual('@/views/SermonCard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    SermonCard: (props: object) => {
+      mockDrawn.cards += 1;
+      return createElement(actual.SermonCard, props);
+    },
+  };
+});
+
 const amazing = sermonFrom('{"title":"Amazing Grace","speaker":"Ruth","viewCount":5}');
 const byGrace = sermonFrom('{"title":"Hope","speaker":"Samuel GRACE-Jones","viewCount":12}');
 const describedOnly = sermonFrom('{"title":"Rest","description":"grace","viewCount":0}');
@@ -127,6 +151,34 @@ describe('SermonsScreen', () => {
     server.enqueue({ body: { sermons: [{ title: 'Bad', speaker: 5 }] } });
     renderWithProviders(<SermonsScreen />);
     expect(await screen.findByText('Could not load sermons.')).toBeTruthy();
+  });
+
+  it('a keystroke draws the bar and the cards again only when the query it makes changes', async () => {
+    server.enqueue({ body: list });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    const search = screen.getByLabelText('Search sermons, speakers...');
+    const titles = () =>
+      screen.queryAllByText(/Amazing Grace|Hope Rising/).map((n) => n.props.children);
+    const before = { ...mockDrawn };
+
+    fireEvent.changeText(search, 'hope');
+    expect(titles()).toEqual(['Hope Rising']);
+    // The bar never follows the field.
+    expect(mockDrawn.bar).toBe(before.bar);
+    const afterHope = { ...mockDrawn };
+
+    // The same query: nothing but the field is drawn, and the field keeps what was typed.
+    for (const text of ['hope ', ' HOPE', 'Hope  ']) {
+      fireEvent.changeText(search, text);
+      expect(screen.getByLabelText('Search sermons, speakers...').props.value).toBe(text);
+    }
+    expect(mockDrawn).toEqual(afterHope);
+    expect(titles()).toEqual(['Hope Rising']);
+
+    fireEvent.changeText(search, '');
+    expect(titles()).toEqual(['Amazing Grace', 'Hope Rising']);
+    expect(mockDrawn.bar).toBe(before.bar);
   });
 
   it('sorts by "Most viewed" from the menu', async () => {

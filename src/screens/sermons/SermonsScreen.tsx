@@ -77,6 +77,8 @@ export function SermonsScreen() {
   const service = useContentService();
   const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
   const data = loadedValue(state);
+  // The query as the list uses it (trimmed, lower case): a keystroke that leaves it as it was
+  // (a blank, a capital) changes no state here and draws nothing but the field.
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
@@ -99,11 +101,6 @@ export function SermonsScreen() {
     (sermon: Sermon) => navigation.navigate('SermonDetail', sermonDetailParams(shelf, sermon)),
     [navigation, shelf],
   );
-  const [menuOpen, setMenuOpen] = useState(false);
-  const chooseSort = (value: boolean) => {
-    setMostViewed(value);
-    setMenuOpen(false);
-  };
   const refresh = useCallback(() => void _reload(), [_reload]);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -121,42 +118,13 @@ export function SermonsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
-        {pushed && <BackAction color={Colors.text} onPress={back} />}
-        <Appbar.Content
-          title="Sermons"
-          titleStyle={styles.barTitle}
-          style={ComponentStyles.appBarTitleBox}
-        />
-        <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={refresh} />
-        <BarMenu
-          icon="tune-variant"
-          label="Sort"
-          color={Colors.text}
-          visible={menuOpen}
-          onOpen={() => setMenuOpen(true)}
-          onDismiss={() => setMenuOpen(false)}
-        >
-          <View role="menu" aria-label="Sort">
-            <SortItem label="Latest" ticked={!mostViewed} onPress={() => chooseSort(false)} />
-            <SortItem label="Most viewed" ticked={mostViewed} onPress={() => chooseSort(true)} />
-          </View>
-        </BarMenu>
-      </Appbar.Header>
-
-      <View style={styles.search}>
-        <Icon name="magnify" size={22} color={Colors.grey} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search sermons, speakers..."
-          placeholderTextColor={Colors.grey}
-          accessibilityLabel="Search sermons, speakers..."
-          style={[styles.searchInput, noFocusRing]}
-          returnKeyType="search"
-          autoCorrect={false}
-        />
-      </View>
+      <SermonsBar
+        onBack={pushed ? back : null}
+        onRefresh={refresh}
+        mostViewed={mostViewed}
+        onSort={setMostViewed}
+      />
+      <SearchField onQuery={setQuery} />
 
       {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
 
@@ -165,7 +133,74 @@ export function SermonsScreen() {
   );
 }
 
-// The chips and the list are memoised apart, so a keystroke redraws little beyond the field.
+// The bar, the field, the chips and the list are memoised apart: a keystroke draws the field, and
+// the rest only when the query it makes has changed.
+const SermonsBar = memo(function SermonsBar({
+  onBack,
+  onRefresh,
+  mostViewed,
+  onSort,
+}: {
+  onBack: (() => void) | null;
+  onRefresh: () => void;
+  mostViewed: boolean;
+  onSort: (mostViewed: boolean) => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (value: boolean) => {
+    onSort(value);
+    setMenuOpen(false);
+  };
+  return (
+    <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
+      {onBack && <BackAction color={Colors.text} onPress={onBack} />}
+      <Appbar.Content
+        title="Sermons"
+        titleStyle={styles.barTitle}
+        style={ComponentStyles.appBarTitleBox}
+      />
+      <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={onRefresh} />
+      <BarMenu
+        icon="tune-variant"
+        label="Sort"
+        color={Colors.text}
+        visible={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onDismiss={() => setMenuOpen(false)}
+      >
+        <View role="menu" aria-label="Sort">
+          <SortItem label="Latest" ticked={!mostViewed} onPress={() => choose(false)} />
+          <SortItem label="Most viewed" ticked={mostViewed} onPress={() => choose(true)} />
+        </View>
+      </BarMenu>
+    </Appbar.Header>
+  );
+});
+
+/** The search field keeps its own text and hands on the query it makes (trimmed, lower case). */
+const SearchField = memo(function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next.trim().toLowerCase());
+  };
+  return (
+    <View style={styles.search}>
+      <Icon name="magnify" size={22} color={Colors.grey} />
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder="Search sermons, speakers..."
+        placeholderTextColor={Colors.grey}
+        accessibilityLabel="Search sermons, speakers..."
+        style={[styles.searchInput, noFocusRing]}
+        returnKeyType="search"
+        autoCorrect={false}
+      />
+    </View>
+  );
+});
+
 const ChipRow = memo(function ChipRow({
   chips,
   category,
