@@ -17,7 +17,7 @@ const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** A request that ran past its time limit. */
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   constructor() {
     super('The request took too long');
     this.name = 'TimeoutError';
@@ -33,7 +33,7 @@ export class RedirectRefused extends Error {
 }
 
 /** A body larger than the cap. */
-export class AnswerTooLarge extends Error {
+class AnswerTooLarge extends Error {
   constructor() {
     super('The answer is larger than the app reads');
     this.name = 'AnswerTooLarge';
