@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { cappedText } from '@/config/fontScale';
 import { Colors, withOpacity } from '@/config/theme';
 import type { ContentSection, WeeklySet } from '@/models/content';
 import { formatDate } from '@/utils/helpers';
@@ -34,7 +35,8 @@ function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
   return (
     <View style={styles.heading}>
       {weekNumber !== null && <Text style={styles.week}>Week {weekNumber}</Text>}
-      <Text style={styles.title} accessibilityRole="header">
+      {/* One long word of it may be the width of a small phone: it grows only so far. */}
+      <Text style={styles.title} accessibilityRole="header" {...cappedText}>
         {title}
       </Text>
       {date !== null && <Text style={styles.date}>{formatDate(date, 'EEEE, d MMMM yyyy')}</Text>}

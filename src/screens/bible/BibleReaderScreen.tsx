@@ -263,6 +263,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 12, fontWeight: '700', color: Colors.brandRed },
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -270,7 +271,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.hairline,
   },
-  step: { flex: 1 },
+  // Equal halves; with large text a label keeps its whole width, and the buttons stack when
+  // the two no longer fit side by side.
+  step: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
