@@ -9,12 +9,17 @@ const FRAMES_TO_WAIT = 60;
 
 type Listenable = Pick<RootNavigation, 'addListener' | 'getState'>;
 
-/** The page's title (its top bar's heading), else its first control. */
+const drawn = (element: HTMLElement) => element.getClientRects().length > 0;
+
+/**
+ * The page's title (its top bar's heading), else its first control; hidden ones (the shell's
+ * other tabs) do not count.
+ */
 function landingOf(page: HTMLElement): HTMLElement | null {
-  const title = page.querySelector<HTMLElement>('[role="heading"]');
-  if (title) return title;
-  return page.querySelector<HTMLElement>(
-    'button, [role="button"], input, textarea, [tabindex="0"]',
+  const first = (selector: string) =>
+    Array.from(page.querySelectorAll<HTMLElement>(selector)).find(drawn) ?? null;
+  return (
+    first('[role="heading"]') ?? first('button, [role="button"], input, textarea, [tabindex="0"]')
   );
 }
 
@@ -64,6 +69,9 @@ export function PageFocus({
         return;
       }
       if (first && (navigation.getState()?.index ?? 0) === 0) return;
+      // A page that frames a church page keeps its hands off: focus moved while the frame is
+      // loading made the browser's Back land on the frame's own entries (seen in Chromium).
+      if (page.querySelector('iframe')) return;
       focusLanding(page);
     });
     return () => {
