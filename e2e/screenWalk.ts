@@ -72,6 +72,8 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       await check(page, 'the Events tab, past');
       await app.openTab('Bible');
       await expect(button(page, 'Genesis')).toBeVisible();
+      // The verse card is whole once its passage (and its share button) has come.
+      await expect(button(page, 'Share verse')).toBeVisible();
       await check(page, 'the Bible tab, Old Testament');
       await page.getByRole('tab', { name: 'New Testament', exact: true }).click();
       await expect(button(page, 'Matthew')).toBeVisible();

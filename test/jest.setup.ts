@@ -31,10 +31,48 @@ const { fetch: undiciFetch, Headers, Request, Response } = require('undici');
 Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 
 // Expo's fetch is native. On Android it hands a 3xx back for redirect: 'manual', streams the body
-// and inflates gzip before the body reaches JS, as undici does; so undici stands in for it.
-jest.mock('expo/fetch', () => ({
-  fetch: jest.fn((input: string, init?: object) => require('undici').fetch(input, init)),
-}));
+// and inflates gzip before the body reaches JS, as undici does; so undici stands in for it. One
+// difference is copied: a body never read cannot be cancelled (the native side refuses), so its
+// download goes on until the request is aborted.
+jest.mock('expo/fetch', () => {
+  const undici = require('undici');
+  return {
+    fetch: jest.fn(async (input: string, init?: { signal?: AbortSignal }) => {
+      const response = await undici.fetch(input, init);
+      const source: ReadableStream<Uint8Array> | null = response.body;
+      let body: ReadableStream<Uint8Array> | null = null;
+      if (source) {
+        const reader = source.getReader();
+        let started = false;
+        body = new ReadableStream<Uint8Array>(
+          {
+            async pull(controller) {
+              started = true;
+              const { done, value } = await reader.read();
+              if (done) controller.close();
+              else controller.enqueue(value);
+            },
+            cancel(reason) {
+              if (started) return reader.cancel(reason);
+              const drain = async () => {
+                while (!(await reader.read()).done);
+              };
+              drain().catch(() => undefined);
+            },
+          },
+          { highWaterMark: 0 },
+        );
+      }
+      return {
+        status: response.status,
+        type: 'default',
+        url: response.url,
+        headers: response.headers,
+        body,
+      };
+    }),
+  };
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -88,6 +88,18 @@ export const noFocusRing: TextStyle =
 export const ComponentStyles = {
   appBar: { backgroundColor: Colors.brandRed, elevation: 0 } satisfies ViewStyle,
   appBarTitle: { color: Colors.white, fontSize: 20, fontWeight: '700' } satisfies TextStyle,
+  /**
+   * Added to any top bar: with large text the title keeps the first row and the actions move to
+   * a second one, rather than the title shrinking to a letter or two.
+   */
+  appBarGrows: {
+    height: 'auto',
+    minHeight: 64,
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  } satisfies ViewStyle,
+  /** The top bar's title box (`Appbar.Content`): as wide as its title, up to the bar's width. */
+  appBarTitleBox: { flexBasis: 'auto' } satisfies ViewStyle,
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { cappedText } from '@/config/fontScale';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
@@ -61,7 +62,8 @@ export function SplashScreen() {
           />
         </View>
       </View>
-      <Text style={styles.name} accessibilityRole="header">
+      {/* The wordmark is drawn as one line, like a logo. */}
+      <Text style={styles.name} accessibilityRole="header" {...cappedText}>
         {name.text}
       </Text>
       <Text style={styles.place}>{place.text}</Text>

@@ -185,6 +185,18 @@ describe.each<[string, HttpTransport]>([
       expect(second?.headers.authorization).toBe('Bearer secret-token');
     });
 
+    it('a redirect on the backend origin whose body never ends is left behind', async () => {
+      const endless = { piece: 'x'.repeat(64 * 1024), repeat: 1e9 };
+      server.enqueue(
+        { status: 302, headers: { location: '/api/next' }, stream: endless },
+        { body: { ok: true }, delayMs: 100 },
+      );
+      const patient = new ApiClient({ timeoutMs: 5000, transport });
+      expect(await outcome(patient.get('/start'))).toEqual({ value: { ok: true } });
+      // What the sockets had buffered before the client went, and no more.
+      expect(server.bytesSent).toBeLessThan(16 * 1024 * 1024);
+    });
+
     it('a redirect loop on the backend origin ends in a failure', async () => {
       server.respond(() => ({ status: 302, headers: { location: '/api/loop' } }));
       expect(await outcome(client.get('/loop'))).toEqual({ error: 'Request failed (302)!' });

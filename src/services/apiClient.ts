@@ -7,9 +7,6 @@ import { exchange, MAX_ANSWER_BYTES, originOf, RedirectRefused, type HttpAnswer 
 /** Every backend call, body included, must settle within this time. */
 export const REQUEST_TIMEOUT_MS = 25_000;
 
-// Same answer cap as every other request of the app.
-export { MAX_ANSWER_BYTES };
-
 /** The message of every failure that got no usable answer. */
 export const NETWORK_ERROR = 'Network error. Check your connection.';
 

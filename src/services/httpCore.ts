@@ -17,7 +17,7 @@ const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** A request that ran past its time limit. */
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   constructor() {
     super('The request took too long');
     this.name = 'TimeoutError';
@@ -33,7 +33,7 @@ export class RedirectRefused extends Error {
 }
 
 /** A body larger than the cap. */
-export class AnswerTooLarge extends Error {
+class AnswerTooLarge extends Error {
   constructor() {
     super('The answer is larger than the app reads');
     this.name = 'AnswerTooLarge';
@@ -161,11 +161,17 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
   let method: string = request.method;
   let body = request.body;
   for (let hop = 0; ; hop += 1) {
+    // Each hop can be stopped on its own: Expo's fetch cannot cancel a body nobody has read, so
+    // a redirect's body would go on downloading while the next hop is sent.
+    const sent = new AbortController();
+    const stopHop = () => sent.abort();
+    if (signal.aborted) stopHop();
+    signal.addEventListener('abort', stopHop, { once: true });
     const response = await transport.send(address, {
       method,
       headers: request.headers(body !== undefined, address),
       body,
-      signal,
+      signal: sent.signal,
     });
     // A browser hides where a refused redirect leads.
     if (response.type === 'opaqueredirect') throw new Error('Redirect not followed');
@@ -174,6 +180,8 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
       : null;
     if (location !== null) {
       discardBody(response);
+      signal.removeEventListener('abort', stopHop);
+      stopHop();
       const next = resolveAddress(location, address);
       if (next === null || originOf(next) !== origin || hop >= MAX_REDIRECTS) {
         throw new RedirectRefused(response.status);

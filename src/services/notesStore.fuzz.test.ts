@@ -42,13 +42,14 @@ it('loads any stored text, shows well-formed notes and saves again', async () =>
     expect({ text, distinct: new Set(noteIds).size }).toEqual({ text, distinct: noteIds.length });
     for (const note of store.notes) {
       if (!/^-?\d+$/.test(note.id) || idLiterals.includes(note.id)) continue;
-      // Not a stored id: one given to a repeat, made from its creation time.
+      // Not a stored id: one given to a repeat, counted from its creation time (from 0 when that
+      // could not be read).
       const created = note.createdAt.epochMicros;
-      const offset = BigInt(note.id) - (Number.isSafeInteger(created) ? BigInt(created) : 0n);
-      expect({ text, made: offset >= 0n && offset < BigInt(noteIds.length) }).toEqual({
-        text,
-        made: true,
-      });
+      // Moved on past at most every id in use.
+      const n = 2n * BigInt(noteIds.length);
+      const within = (base: bigint) => BigInt(note.id) >= base && BigInt(note.id) < base + n;
+      const made = within(0n) || (Number.isSafeInteger(created) && within(BigInt(created)));
+      expect({ text, made }).toEqual({ text, made: true });
     }
     await store.upsert(undefined, 'After', '');
     expect(store.notes.some((n) => n.title === 'After')).toBe(true);

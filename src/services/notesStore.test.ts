@@ -230,11 +230,17 @@ describe('notes stored without an id, or with a repeated one', () => {
     expect((await storedArray()).map((n) => n.title)).toEqual(['Older']);
   });
 
-  it('a repeated id given to an unreadable date still gives distinct ids', async () => {
+  it('a repeat whose creation time cannot be read gets the same id on every load', async () => {
     await seed(JSON.stringify([stored('7', 'A'), stored('7', 'B', { createdAt: 'soon' })]));
     const { store } = await loadedStore();
     expect(new Set(store.notes.map((n) => n.id)).size).toBe(2);
     expect(store.notes.find((n) => n.title === 'A')?.id).toBe('7');
+    // Read again later, B has the same id: its creation time is the load time, so it is not used.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    const again = (await loadedStore()).store;
+    expect(again.notes.map((n) => [n.title, n.id])).toEqual(
+      store.notes.map((n) => [n.title, n.id]),
+    );
   });
 });
 

@@ -200,7 +200,7 @@ export class NotesStore extends ChangeNotifier {
           rewriteChanges = true;
         }
       }
-      const distinct = withDistinctIds(notes);
+      const distinct = withDistinctIds(notes, loadTime);
       if (distinct !== notes) rewriteChanges = true;
       notes = distinct;
       if (rewriteChanges && text.trim() !== '') this._textToKeep = text;
@@ -230,10 +230,12 @@ export class NotesStore extends ChangeNotifier {
  * The notes with every id told apart. Older versions stored notes without an id (read as the text
  * null) and a hand-edited list may repeat one; each note must open and save as itself, so every
  * repeat after the first gets an id of its own, in the store's form (its creation time in
- * microseconds, moved on past any id in use). The same stored text always gives the same ids, and
- * they are stored with the next change. Answers `notes` itself when no id repeats.
+ * microseconds, moved on past any id in use). The same stored text always gives the same ids (a
+ * note whose creation time could not be read, and so is the load time, counts from 0), so an
+ * editor's address still names its note after a reload; they are stored with the next change.
+ * Answers `notes` itself when no id repeats.
  */
-function withDistinctIds(notes: Note[]): Note[] {
+function withDistinctIds(notes: Note[], loadTime: NoteTime): Note[] {
   const inUse = new Set(notes.map((n) => n.id));
   if (inUse.size === notes.length) return notes;
   const seen = new Set<string>();
@@ -242,7 +244,7 @@ function withDistinctIds(notes: Note[]): Note[] {
       seen.add(note.id);
       return note;
     }
-    const created = note.createdAt.epochMicros;
+    const created = note.createdAt === loadTime ? 0 : note.createdAt.epochMicros;
     let micros = BigInt(Number.isSafeInteger(created) ? created : 0);
     while (inUse.has(String(micros))) micros += 1n;
     const id = String(micros);

@@ -8,7 +8,7 @@ import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { memberNamesInTextOrder, WHOLE_LITERAL } from './jsonReader';
 
 export { LosslessNumber };
-export { decodeJson, MAX_JSON_DEPTH, MAX_NUMBER_LITERAL } from './jsonReader';
+export { decodeJson, MAX_JSON_DEPTH } from './jsonReader';
 
 /** A decoded JSON object: text keys, any values. */
 export type JsonObject = { [key: string]: unknown };

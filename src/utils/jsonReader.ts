@@ -9,7 +9,7 @@ import type { JsonObject } from './json';
 export const MAX_JSON_DEPTH = 256;
 
 /** A number literal longer than this reads as no number (null): its digits would cost too much. */
-export const MAX_NUMBER_LITERAL = 4096;
+const MAX_NUMBER_LITERAL = 4096;
 
 export const WHOLE_LITERAL = /^-?\d+$/;
 // Up to 15 digits every whole literal is a safe integer, so JSON.parse keeps it exactly.

@@ -23,9 +23,13 @@ export function TopBar({
   const navigation = useRootNavigation();
   useStatusBarStyle('light');
   return (
-    <Appbar.Header style={ComponentStyles.appBar} mode="small">
+    <Appbar.Header style={[ComponentStyles.appBar, ComponentStyles.appBarGrows]} mode="small">
       {back && <BackAction color={Colors.white} onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} titleStyle={ComponentStyles.appBarTitle} />
+      <Appbar.Content
+        title={title}
+        titleStyle={ComponentStyles.appBarTitle}
+        style={ComponentStyles.appBarTitleBox}
+      />
       {children}
     </Appbar.Header>
   );

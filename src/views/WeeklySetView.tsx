@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { cappedText } from '@/config/fontScale';
 import { Colors, withOpacity } from '@/config/theme';
 import type { ContentSection, WeeklySet } from '@/models/content';
 import { formatDate } from '@/utils/helpers';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { listKeys, useStableKeyExtractor } from '@/views/listKeys';
+
+const sectionTitle = (section: ContentSection) => section.title;
 
 const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
 
@@ -13,10 +17,11 @@ const notBlank = (text: string | null): text is string => text !== null && text.
  * section with its heading, text and numbered lines. Nothing in it is tappable.
  */
 export function WeeklySetView({ weeklySet }: { weeklySet: WeeklySet }) {
+  const keyOf = useStableKeyExtractor(weeklySet.sections, sectionTitle);
   return (
     <FlatList
       data={weeklySet.sections}
-      keyExtractor={(_section, index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <Section section={item} />}
       contentContainerStyle={styles.list}
       ListHeaderComponent={<Heading weeklySet={weeklySet} />}
@@ -30,7 +35,8 @@ function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
   return (
     <View style={styles.heading}>
       {weekNumber !== null && <Text style={styles.week}>Week {weekNumber}</Text>}
-      <Text style={styles.title} accessibilityRole="header">
+      {/* One long word of it may be the width of a small phone: it grows only so far. */}
+      <Text style={styles.title} accessibilityRole="header" {...cappedText}>
         {title}
       </Text>
       {date !== null && <Text style={styles.date}>{formatDate(date, 'EEEE, d MMMM yyyy')}</Text>}
@@ -45,6 +51,7 @@ function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
 
 /** One section: its heading when it has one, its text, and its rows numbered from 1. */
 const Section = memo(function Section({ section }: { section: ContentSection }) {
+  const keys = listKeys(section.items, (item) => item);
   return (
     <View style={styles.section}>
       {section.title !== '' && (
@@ -55,7 +62,7 @@ const Section = memo(function Section({ section }: { section: ContentSection }) 
       {notBlank(section.text) && <Text style={styles.sectionText}>{section.text}</Text>}
       {section.items.map((item, index) => (
         <View
-          key={index}
+          key={keys[index]}
           style={styles.row}
           accessible
           accessibilityLabel={`${index + 1}. ${item}`}

@@ -10,6 +10,7 @@ import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
 import { BarMenu } from '@/views/BarMenu';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
@@ -218,11 +219,12 @@ function TranslationItems({
 }
 
 function Passage({ passage }: { passage: BiblePassage }) {
+  const keyOf = useStableKeyExtractor(passage.verses, verseNumber);
   return (
     <FlatList
       focusable={KEYBOARD_SCROLLABLE}
       data={passage.verses}
-      keyExtractor={verseKey}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.passage}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -238,8 +240,8 @@ function Passage({ passage }: { passage: BiblePassage }) {
   );
 }
 
-// Verse numbers may repeat (0 for unreadable ones), so the position keeps keys apart.
-const verseKey = (_verse: BibleVerse, index: number) => String(index);
+// Verse numbers may repeat (0 for unreadable ones): the list keys tell repeats apart.
+const verseNumber = (verse: BibleVerse) => String(verse.number);
 
 const Verse = memo(function Verse({ verse }: { verse: BibleVerse }) {
   return (
@@ -261,6 +263,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 12, fontWeight: '700', color: Colors.brandRed },
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -268,7 +271,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.hairline,
   },
-  step: { flex: 1 },
+  // Equal halves; with large text a label keeps its whole width, and the buttons stack when
+  // the two no longer fit side by side.
+  step: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Colors, withOpacity } from '@/config/theme';
+import { Colors, ComponentStyles, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
@@ -89,8 +97,12 @@ export function BibleScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Content title="Bible" titleStyle={styles.barTitle} />
+      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
+        <Appbar.Content
+          title="Bible"
+          titleStyle={styles.barTitle}
+          style={ComponentStyles.appBarTitleBox}
+        />
         <BarAction
           icon="magnify"
           label="Search"
@@ -145,6 +157,27 @@ function renderTabBar(props: Parameters<typeof TabBar<TabRoute>>[0]) {
   );
 }
 
+/** The longest word of any book's name: it decides how many tiles a row can hold. */
+const LONGEST_WORD = bibleBooks
+  .flatMap((book) => book.name.split(' '))
+  .reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+
+const COLUMNS = 3;
+const GAP = 12;
+const TILE_PADDING = 6;
+
+/**
+ * How many tiles to a row: three, unless the text is so large that the longest word of a name
+ * would not fit a tile's width (then two, or one), so no name breaks inside a word.
+ */
+export function gridColumns(rowWidth: number, wordWidth: number): number {
+  for (let columns = COLUMNS; columns > 1; columns--) {
+    const tile = (rowWidth - GAP * (columns - 1)) / columns - 2 * TILE_PADDING;
+    if (wordWidth <= tile) return columns;
+  }
+  return 1;
+}
+
 /** One tab: the verse card over the grid of the testament's books, three to a row. */
 const Testament = memo(function Testament({
   books,
@@ -155,37 +188,64 @@ const Testament = memo(function Testament({
   verse: LoadState<BiblePassage>;
   onOpenBook: (book: BibleBook) => void;
 }) {
+  // Measured as drawn, so the grid follows the member's font size on every platform.
+  const [wordWidth, setWordWidth] = useState(0);
+  const [measuredRow, setRowWidth] = useState(0);
+  const windowWidth = useWindowDimensions().width;
+  const rowWidth = measuredRow || windowWidth - 2 * 16;
+  const columns = gridColumns(rowWidth, wordWidth);
   // At most 13 light rows, drawn at once so the grid never fills in while scrolling.
   const rows = useMemo(() => {
     const all: BibleBook[][] = [];
-    for (let i = 0; i < books.length; i += 3) all.push(books.slice(i, i + 3));
+    for (let i = 0; i < books.length; i += columns) all.push(books.slice(i, i + columns));
     return all;
-  }, [books]);
+  }, [books, columns]);
+  // Every tile is at least as tall as three to a row makes it, and grows with a name that
+  // takes two lines.
+  const tileShape = useMemo(() => ({ minHeight: tileHeight(rowWidth) }), [rowWidth]);
   return (
     // Scrolls (and bounces) even when the tiles fit.
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
       <VerseCard state={verse} />
-      {rows.map((row) => (
-        <View key={row[0]?.name} style={styles.gridRow}>
-          {row.map((book) => (
-            <BookTile key={book.name} book={book} onOpen={onOpenBook} />
-          ))}
-          {row.length < 3 &&
-            Array.from({ length: 3 - row.length }, (_, i) => (
-              <View key={`space${i}`} style={styles.space} />
+      <Text
+        style={[styles.tileText, styles.probe]}
+        numberOfLines={1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(event) => setWordWidth(event.nativeEvent.layout.width)}
+      >
+        {LONGEST_WORD}
+      </Text>
+      <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+        {rows.map((row) => (
+          <View key={row[0]?.name} style={styles.gridRow}>
+            {row.map((book) => (
+              <BookTile key={book.name} book={book} onOpen={onOpenBook} shape={tileShape} />
             ))}
-        </View>
-      ))}
+            {row.length < columns &&
+              Array.from({ length: columns - row.length }, (_, i) => (
+                <View key={`space${i}`} style={styles.space} />
+              ))}
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 });
 
+/** A tile's height three to a row: its width over 1.9. */
+function tileHeight(rowWidth: number): number {
+  return (rowWidth - GAP * (COLUMNS - 1)) / COLUMNS / 1.9;
+}
+
 const BookTile = memo(function BookTile({
   book,
   onOpen,
+  shape,
 }: {
   book: BibleBook;
   onOpen: (book: BibleBook) => void;
+  shape: ViewStyle;
 }) {
   return (
     <Pressable
@@ -193,11 +253,9 @@ const BookTile = memo(function BookTile({
       accessibilityLabel={book.name}
       onPress={() => onOpen(book)}
       android_ripple={{ color: Colors.hairline }}
-      style={styles.tile}
+      style={[styles.tile, shape]}
     >
-      <Text style={styles.tileText} numberOfLines={2}>
-        {book.name}
-      </Text>
+      <Text style={styles.tileText}>{book.name}</Text>
     </Pressable>
   );
 });
@@ -209,18 +267,19 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.brandRed, height: 3 },
   scroll: { padding: 16, paddingBottom: 24 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  gridRow: { flexDirection: 'row', gap: GAP },
   space: { flex: 1, marginBottom: 12 },
   tile: {
     flex: 1,
-    aspectRatio: 1.9,
-    marginBottom: 12,
+    marginBottom: GAP,
     borderRadius: 14,
     backgroundColor: Colors.white,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: TILE_PADDING,
+    paddingVertical: 4,
   },
+  probe: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   tileText: { fontSize: 14, fontWeight: '700', color: Colors.text, textAlign: 'center' },
 });

@@ -75,17 +75,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 36,
   },
+  // With large text the pill's words wrap, so the share button keeps its place on the card.
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 1,
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.16)',
   },
-  pillText: { color: Colors.white, fontSize: 12.5, fontWeight: '600' },
-  share: { margin: 0 },
+  pillText: { flexShrink: 1, color: Colors.white, fontSize: 12.5, fontWeight: '600' },
+  share: { margin: 0, flexShrink: 0 },
   spinner: { alignSelf: 'flex-start', marginVertical: 14 },
   verse: {
     marginTop: 12,

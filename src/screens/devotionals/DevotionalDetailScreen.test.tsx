@@ -7,16 +7,12 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { share } from '@/platform/share';
 import { REQUEST_TIMEOUT_MS } from '@/services/apiClient';
 import { SharedObjects } from '@/state/SharedObjects';
-import { decodeJson, isJsonObject } from '@/utils/json';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { DevotionalDetailScreen, devotionalShareText } from './DevotionalDetailScreen';
+import { recordFrom } from '@test/fixtures';
 
-function devotional(json: object): Devotional {
-  const decoded = decodeJson(JSON.stringify(json));
-  if (!isJsonObject(decoded)) throw new TypeError('not an object');
-  return Devotional.fromJson(decoded);
-}
+const devotional = (json: object) => recordFrom(Devotional.fromJson, json);
 
 const grace = {
   date: '2024-06-03',

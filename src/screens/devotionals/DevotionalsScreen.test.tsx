@@ -2,16 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { DevotionalSummary } from '@/models/content';
-import { decodeJson, isJsonObject } from '@/utils/json';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { DevotionalsScreen, tileLetter, tileSubline } from './DevotionalsScreen';
+import { recordFrom } from '@test/fixtures';
 
-function summary(json: object): DevotionalSummary {
-  const decoded = decodeJson(JSON.stringify(json));
-  if (!isJsonObject(decoded)) throw new TypeError('not an object');
-  return DevotionalSummary.fromJson(decoded);
-}
+const summary = (json: object) => recordFrom(DevotionalSummary.fromJson, json);
 
 describe('tile letter and sub-line', () => {
   it.each([

@@ -5,7 +5,6 @@ import { settings } from '@/config/settings';
 import { ChurchEvent } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
-import { decodeJson, isJsonObject } from '@/utils/json';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -13,12 +12,9 @@ import {
 } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { EventsScreen, eventCategory } from './EventsScreen';
+import { recordFrom } from '@test/fixtures';
 
-function event(json: object): ChurchEvent {
-  const decoded = decodeJson(JSON.stringify(json));
-  if (!isJsonObject(decoded)) throw new TypeError('not an object');
-  return ChurchEvent.fromJson(decoded);
-}
+const event = (json: object) => recordFrom(ChurchEvent.fromJson, json);
 
 describe('eventCategory', () => {
   it.each([

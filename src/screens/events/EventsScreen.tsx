@@ -8,7 +8,7 @@ import {
   type NavigationState,
 } from 'react-native-tab-view';
 
-import { Colors } from '@/config/theme';
+import { Colors, ComponentStyles } from '@/config/theme';
 import type { ChurchEvent } from '@/models/content';
 import { useContentService } from '@/state/useContentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
@@ -116,10 +116,14 @@ export function EventsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
+      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
         {/* As wide as the icon's box, so the title stays centred. */}
         <View style={styles.barSide} />
-        <Appbar.Content title="Events" titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title="Events"
+          titleStyle={styles.barTitle}
+          style={ComponentStyles.appBarTitleBox}
+        />
         <View
           style={[styles.barSide, styles.barIcon]}
           importantForAccessibility="no-hide-descendants"

@@ -84,17 +84,18 @@ const GroupTile = memo(function GroupTile({ group, accent }: { group: Group; acc
         {description && <Text style={styles.description}>{group.description}</Text>}
         {(schedule !== null || members !== null) && (
           <View style={styles.meta}>
+            {/* Each icon and its text wrap as one item. */}
             {schedule !== null && (
-              <>
+              <View style={styles.metaItem}>
                 <Icon name="clock-outline" size={14} color={Colors.grey} />
                 <Text style={styles.metaText}>{schedule}</Text>
-              </>
+              </View>
             )}
             {members !== null && (
-              <>
+              <View style={styles.metaItem}>
                 <Icon name="account" size={14} color={Colors.grey} />
                 <Text style={styles.metaText}>{members}</Text>
-              </>
+              </View>
             )}
           </View>
         )}
@@ -133,5 +134,6 @@ const styles = StyleSheet.create({
   name: { color: Colors.text, fontSize: 16, fontWeight: '700' },
   description: { color: Colors.grey, fontSize: 13.5, lineHeight: 19, marginTop: 3 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 5, marginTop: 8 },
-  metaText: { color: Colors.grey, fontSize: 12.5, marginRight: 8 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
+  metaText: { flexShrink: 1, color: Colors.grey, fontSize: 12.5, marginRight: 8 },
 });

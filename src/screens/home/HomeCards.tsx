@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   greetingLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   greetingText: { color: Colors.grey, fontSize: 14 },
   welcome: { marginTop: 4, color: Colors.text, fontSize: 26, fontWeight: '800' },
-  tile: { width: 64, alignItems: 'center' },
+  // As wide as its label needs with large text (64 at the usual size).
+  tile: { minWidth: 64, alignItems: 'center' },
   tileIcon: {
     width: 60,
     height: 60,

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.brandRed,
   },
-  strip: { flexGrow: 0, height: 92 },
+  // The strip grows with large text (its tiles grow too; it scrolls sideways anyway).
+  strip: { flexGrow: 0, minHeight: 92 },
   stripContent: { paddingHorizontal: 16, gap: 16 },
   slot: { paddingHorizontal: 16 },
   cards: { gap: 12 },

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useMemo, useState, type ReactElemen
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cappedText } from '@/config/fontScale';
 import { Colors, withOpacity } from '@/config/theme';
 import { BibleScreen } from '@/screens/bible/BibleScreen';
 import { EventsScreen } from '@/screens/events/EventsScreen';
@@ -180,11 +181,18 @@ const NavButton = memo(function NavButton({
         {badge !== null && (
           // Screen readers hear the count as the tab's value ("10 upcoming"), not as its name.
           <View style={styles.badge} testID={`badge-${item.label}`} aria-hidden>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} {...cappedText}>
+              {badge}
+            </Text>
           </View>
         )}
       </View>
-      <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
+      {/* Five labels share the phone's width: they grow with the font size only so far. */}
+      <Text
+        style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
+        numberOfLines={1}
+        {...cappedText}
+      >
         {item.label}
       </Text>
     </Pressable>

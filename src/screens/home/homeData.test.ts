@@ -1,12 +1,8 @@
 import { Devotional } from '@/models/content';
-import { decodeJson, isJsonObject } from '@/utils/json';
+import { recordFrom } from '@test/fixtures';
 import { devotionalChip, devotionalQuote, greetingName } from './homeData';
 
-function devotionalFrom(json: object): Devotional {
-  const decoded = decodeJson(JSON.stringify(json));
-  if (!isJsonObject(decoded)) throw new TypeError('not an object');
-  return Devotional.fromJson(decoded);
-}
+const devotionalFrom = (json: object) => recordFrom(Devotional.fromJson, json);
 
 describe('greetingName', () => {
   it.each([

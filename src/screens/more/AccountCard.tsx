@@ -19,12 +19,12 @@ export function AccountCard() {
         colors={[Colors.brandRed, DARK_RED]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.card, styles.row]}
+        style={[styles.card, styles.row, styles.wraps]}
       >
         <View style={[styles.circle, styles.faintCircle]}>
           <Icon name="account-outline" size={26} color={Colors.white} />
         </View>
-        <Text style={[styles.title, styles.grow]}>Sign in to your account</Text>
+        <Text style={[styles.title, styles.prompt]}>Sign in to your account</Text>
         <Pressable
           role="button"
           accessibilityLabel="Sign in"
@@ -83,6 +83,9 @@ const styles = StyleSheet.create({
   whiteCircle: { backgroundColor: Colors.white },
   initials: { color: Colors.brandRed, fontSize: 18, fontWeight: '800' },
   grow: { flex: 1 },
+  // With large text the button moves under the words rather than off the card's edge.
+  wraps: { flexWrap: 'wrap', rowGap: 12 },
+  prompt: { flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 12 },
   title: { color: Colors.white, fontSize: 16, fontWeight: '700' },
   email: { color: withOpacity(Colors.white, 0.85), marginTop: 2 },
   signIn: {
@@ -90,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    marginLeft: 12,
+    marginLeft: 'auto',
   },
   signInText: { color: Colors.brandRed, fontWeight: '700' },
 });

@@ -186,7 +186,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.hairline,
     padding: 16,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // With large text the date moves under the category rather than off the card.
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   chip: {
     backgroundColor: withOpacity(Colors.brandRed, 0.08),
     borderRadius: 20,
@@ -194,7 +201,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { color: Colors.brandRed, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  date: { color: Colors.grey, fontSize: 12, flexShrink: 1, marginLeft: 10, textAlign: 'right' },
+  date: {
+    color: Colors.grey,
+    fontSize: 12,
+    flexShrink: 1,
+    marginLeft: 'auto',
+    paddingLeft: 10,
+    textAlign: 'right',
+  },
   title: { color: Colors.text, fontSize: 17, fontWeight: '700', marginTop: 10 },
   reference: { color: Colors.brandRed, fontSize: 14, fontWeight: '600', marginTop: 4 },
   content: { color: Colors.text, fontSize: 14.5, lineHeight: 22, marginTop: 8 },

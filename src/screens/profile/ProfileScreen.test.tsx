@@ -55,7 +55,9 @@ describe('More account card and profile', () => {
     renderWithProviders(<MoreScreen />, { shared: { auth } });
     press(/grace@example\.org/);
     expect(await screen.findByText('Profile')).toBeTruthy();
-    expect(screen.getAllByText('grace@example.org').length).toBeGreaterThanOrEqual(3);
+    // The header's copy may wrap after the "@" and the dot (zero-width spaces).
+    const address = /^grace@\u200B?example\.\u200B?org$/;
+    expect(screen.getAllByText(address).length).toBeGreaterThanOrEqual(3);
     expect(screen.queryByText('Phone')).toBeNull();
     expect(screen.queryByText('Verified')).toBeNull();
     expect(screen.getByText('G')).toBeTruthy();

@@ -14,11 +14,20 @@ import { Button } from '@/views/paper';
 const VERIFIED_GREEN = '#059669';
 
 /** One label and value of the member's record. */
+/**
+ * An e-mail address that may wrap after its "@" and its dots (zero-width spaces), as it has no
+ * spaces to wrap at when the text is large. Only for display: copied text keeps the address.
+ */
+function _breakable(address: string): string {
+  return address.replace(/([@.])/g, '$1\u200B');
+}
+
 function _info(label: string, value: string) {
   return (
     <SurfaceCard key={label} style={styles.info}>
       <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue} selectable>
+      {/* One line, shortened in the middle if it must be, and whole when copied. */}
+      <Text style={styles.infoValue} selectable numberOfLines={1} ellipsizeMode="middle">
         {value}
       </Text>
     </SurfaceCard>
@@ -54,7 +63,7 @@ export function ProfileScreen() {
             <Text style={styles.name} role="heading">
               {user.displayName}
             </Text>
-            <Text style={styles.grey}>{user.email}</Text>
+            <Text style={styles.grey}>{_breakable(user.email)}</Text>
             {user.isVerified && (
               <View style={styles.chip}>
                 <Icon name="check-decagram" size={16} color={VERIFIED_GREEN} />
@@ -111,6 +120,8 @@ const styles = StyleSheet.create({
   chipText: { marginLeft: 4, color: VERIFIED_GREEN, fontWeight: '600', fontSize: 12 },
   info: {
     flexDirection: 'row',
+    // With large text the value moves under its label.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -120,7 +131,8 @@ const styles = StyleSheet.create({
   infoLabel: { color: Colors.grey, fontWeight: '600' },
   infoValue: {
     flexShrink: 1,
-    marginLeft: 16,
+    marginLeft: 'auto',
+    paddingLeft: 16,
     color: Colors.text,
     fontWeight: '600',
     textAlign: 'right',

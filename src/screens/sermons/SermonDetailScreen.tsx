@@ -123,10 +123,13 @@ const styles = StyleSheet.create({
   content: { padding: 18 },
   title: { fontSize: 22, fontWeight: '700', color: Colors.text },
   metaLine: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { fontSize: 13, color: Colors.grey },
-  media: { marginTop: 18, flexDirection: 'row', gap: 12 },
-  mediaButton: { flex: 1 },
+  // An item wraps its own text beside its icon when it is wider than the line.
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  metaText: { flexShrink: 1, fontSize: 13, color: Colors.grey },
+  media: { marginTop: 18, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // Equal halves; with large text a label keeps its whole width, and the buttons stack when
+  // the two no longer fit side by side.
+  mediaButton: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   mediaContent: { paddingVertical: 6 },
   mediaLabel: { fontSize: 15, fontWeight: '600' },
   aboutHeading: { marginTop: 22, fontSize: 16, fontWeight: '700', color: Colors.text },

@@ -1,9 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, PixelRatio, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Colors, noFocusRing } from '@/config/theme';
+import { Colors, ComponentStyles, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useRecordShelf } from '@/state/SharedObjects';
@@ -145,9 +152,13 @@ const SermonsBar = memo(function SermonsBar({
     setMenuOpen(false);
   };
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
+    <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
       {onBack && <BackAction color={Colors.text} onPress={onBack} />}
-      <Appbar.Content title="Sermons" titleStyle={styles.barTitle} />
+      <Appbar.Content
+        title="Sermons"
+        titleStyle={styles.barTitle}
+        style={ComponentStyles.appBarTitleBox}
+      />
       <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={onRefresh} />
       <BarMenu
         icon="tune-variant"
@@ -228,6 +239,8 @@ const SermonList = memo(function SermonList({
   onOpen: (sermon: Sermon) => void;
   onRefresh: () => void;
 }) {
+  // Followed, not read once: a change of the system font size while the app runs re-renders.
+  const { fontScale } = useWindowDimensions();
   const renderRow = useCallback(
     ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
     [onOpen],
@@ -237,7 +250,7 @@ const SermonList = memo(function SermonList({
       data={sermons}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      getItemLayout={PixelRatio.getFontScale() <= 1 ? sermonLayout : undefined}
+      getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
@@ -299,6 +312,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A browser's field is otherwise never narrower than its default size, at any font size.
+    minWidth: 0,
     paddingVertical: 12,
     fontSize: 15,
     color: Colors.text,
