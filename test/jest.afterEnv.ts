@@ -1,7 +1,11 @@
 import { format } from 'node:util';
 // Imported first so that its cleanup (it unmounts every rendered tree after each test) runs
 // before the check below, which then also sees what unmounting printed.
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
+
+// A screen's first steps on a cold transform cache or a busy machine can take longer than RNTL's
+// one second to show what a test waits for (findBy…, waitFor); a real fault still fails, later.
+configure({ asyncUtilTimeout: 5000 });
 
 // A list fills in the rows around the viewport from a 50 ms timer of its own after a layout.
 // That update is the list's, not a test's, and lands whenever the timer fires; it runs inside

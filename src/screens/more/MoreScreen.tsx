@@ -13,7 +13,7 @@ import { usePageShown } from '@/views/pageVisibility';
 import { AccountCard } from './AccountCard';
 
 /** One menu row. */
-interface MenuItem {
+interface _Item {
   icon: IconName;
   label: string;
   onTap: () => void;
@@ -22,7 +22,7 @@ interface MenuItem {
 /** One titled section of the menu. */
 interface MenuSection {
   title: string;
-  items: MenuItem[];
+  items: _Item[];
 }
 
 /** The text "Share this app" hands to the share sheet. */
@@ -30,7 +30,7 @@ function shareAppText(): string {
   return `Download Emberfold app: ${churchSiteAddress()}`;
 }
 
-function openWebPage(navigation: RootNavigation, path: string, title: string): void {
+function _web(navigation: RootNavigation, path: string, title: string): void {
   navigation.navigate('WebView', { address: `${churchSiteAddress()}${path}`, title });
 }
 
@@ -77,7 +77,7 @@ function menu(navigation: RootNavigation, context: ScreenContext): MenuSection[]
     {
       title: 'Church',
       items: [
-        { icon: 'web', label: 'Visit Website', onTap: () => openWebPage(navigation, '/', 'EMBR') },
+        { icon: 'web', label: 'Visit Website', onTap: () => _web(navigation, '/', 'EMBR') },
         {
           icon: 'share-variant',
           label: 'Share this app',
@@ -86,12 +86,12 @@ function menu(navigation: RootNavigation, context: ScreenContext): MenuSection[]
         {
           icon: 'shield-alert-outline',
           label: 'Privacy Policy',
-          onTap: () => openWebPage(navigation, '/privacy', 'Privacy Policy'),
+          onTap: () => _web(navigation, '/privacy', 'Privacy Policy'),
         },
         {
           icon: 'file-document-outline',
           label: 'Terms of Service',
-          onTap: () => openWebPage(navigation, '/terms', 'Terms'),
+          onTap: () => _web(navigation, '/terms', 'Terms'),
         },
       ],
     },
@@ -140,7 +140,7 @@ const MenuSectionView = memo(function MenuSectionView({ section }: { section: Me
   );
 });
 
-function Row({ item }: { item: MenuItem }) {
+function Row({ item }: { item: _Item }) {
   return (
     <Pressable
       role="button"
