@@ -23,17 +23,14 @@ async function openReader(app: AppPage): Promise<void> {
 
 test('each top-bar icon button is one Tab stop, with its name', async ({ app, page }) => {
   await openReader(app);
-  // Opened, the page has put the focus on its title.
-  expect(await focusedName(page)).toBe('John 3');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().focus();
   const stops: string[] = [];
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
     stops.push(await focusedName(page));
   }
   expect(stops).toEqual(['Bookmark', 'Translation', 'Share']);
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('Back');
 });
 
@@ -61,13 +58,22 @@ test('opening a page moves the focus to its title; going back returns it', async
 
 test('a tooltip goes with its page', async ({ app, page }) => {
   await app.open();
-  await app.openTab('More');
-  await page.getByRole('button', { name: 'Groups', exact: true }).click();
-  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first();
-  await back.hover();
-  const tip = page.getByText('Back', { exact: true });
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  const tip = page.getByText('Notifications', { exact: true });
+  await bell.hover();
   await expect(tip).toBeVisible();
-  await back.click();
-  await expect(page.getByRole('button', { name: 'Groups', exact: true })).toBeVisible();
+  await page.mouse.move(0, 400);
+  await expect(tip).toHaveCount(0);
+
+  // Pressed at once, before its tooltip was due: the Home page stays beneath the page its
+  // button opens, and the tooltip must not come up over that page.
+  await bell.click();
+  const desk = page.getByRole('heading', { name: "Pastor's Desk", exact: true });
+  await expect(desk.filter({ visible: true })).toHaveCount(1);
+  await page.waitForTimeout(1000);
+  await expect(tip).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(bell).toBeVisible();
+  await page.waitForTimeout(1000);
   await expect(tip).toHaveCount(0);
 });
