@@ -180,7 +180,8 @@ const settleScript = `(quietMs, eventName, shows) => new Promise((resolve) => {
     }
     if (t0 !== null) {
       if (firstFrame === null) firstFrame = now;
-      if (prev !== null) longest = Math.max(longest, now - prev);
+      // The first gap runs from the input event itself.
+      longest = Math.max(longest, now - (prev ?? t0));
       prev = now;
       if (seen && (afterLast === null || afterLast < last)) afterLast = now;
       if (seen && afterFirst === null) afterFirst = now;

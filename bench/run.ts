@@ -1,6 +1,8 @@
 // Benchmarks of the work the app repeats on every load: decoding a large backend answer and
 // turning it into records, and writing and reading a large notes store. Run: `npm run bench`.
 // Numbers are for comparing changes on one machine; nothing here passes or fails.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { Sermon } from '../src/models/content';
@@ -55,4 +57,12 @@ const notes = (decodeJson(notesText) as unknown[])
 measure('write 5000 notes', 20, () => JSON.stringify(notes.map((note) => note.toJson())));
 
 // The app against its floor app and a plain list, in the browser (builds both first).
-if (process.env.BENCH_SKIP_BROWSER !== '1') void import('./perf').then((perf) => perf.runPerf());
+// Then My Notes with a large store (bench/notes.ts, which builds its own web export).
+if (process.env.BENCH_SKIP_BROWSER !== '1') {
+  void import('./perf')
+    .then((perf) => perf.runPerf())
+    .then(() => {
+      process.stdout.write('\n## My Notes with a large store (bench/notes.ts)\n');
+      execFileSync('npx', ['tsx', path.join(__dirname, 'notes.ts')], { stdio: 'inherit' });
+    });
+}

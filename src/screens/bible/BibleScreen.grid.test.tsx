@@ -11,16 +11,16 @@ import { BibleScreen, gridColumns } from './BibleScreen';
 jest.setTimeout(15_000);
 
 describe('gridColumns', () => {
-  // A row 380 wide holds tiles of 106.7 (three), 172 (two) or 368 (one), less their padding.
+  // A row 380 wide holds tiles of 118.7 (three), 184 (two) or 380 (one), less their padding.
   it.each([
     [380, 0, 3],
-    [380, 106.6, 3],
-    [380, 106.7, 2],
-    [380, 172, 2],
-    [380, 172.1, 1],
+    [380, 114.6, 3],
+    [380, 114.7, 2],
+    [380, 180, 2],
+    [380, 180.1, 1],
     [380, 900, 1],
-    [288, 76, 3],
-    [288, 77, 2],
+    [288, 84, 3],
+    [288, 84.1, 2],
   ])('a row %p wide and a longest word %p wide: %p to a row', (row, word, columns) => {
     expect(gridColumns(row, word)).toBe(columns);
   });
@@ -61,7 +61,7 @@ describe('the book grid and the size of its text', () => {
   it('holds three books to a row while the longest name fits, fewer when it would not', async () => {
     renderWithProviders(<BibleScreen />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // The test window is 750 wide: a row of 718, tiles of 219 (three) or 341 (two).
+    // The test window is 750 wide: a row of 718, tiles of 227 (three) or 349 (two).
     drawLongestWord(100);
     expect(rowOf('Leviticus')).toBe(rowOf('Genesis'));
     drawLongestWord(300);

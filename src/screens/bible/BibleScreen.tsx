@@ -164,7 +164,8 @@ const LONGEST_WORD = bibleBooks
 
 const COLUMNS = 3;
 const GAP = 12;
-const TILE_PADDING = 6;
+// Small, so the longest name still fits three to a row on a 360-wide phone at the usual size.
+const TILE_PADDING = 2;
 
 /**
  * How many tiles to a row: three, unless the text is so large that the longest word of a name

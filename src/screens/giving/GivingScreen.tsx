@@ -10,15 +10,11 @@ import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { LoadingView, SectionHeader } from '@/views/common';
 import { Icon } from '@/views/Icon';
-import { useStableKeyExtractor } from '@/views/listKeys';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 
 const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 2 Cor 9:7';
-
-const NO_CATEGORIES: readonly DonationCategory[] = [];
-const categoryName = (category: DonationCategory) => category.name;
 
 /**
  * The invitation to give and the church's giving categories. Every giving action opens the
@@ -38,15 +34,14 @@ export function GivingScreen() {
     [navigation],
   );
 
-  const categories = state.status === 'done' ? state.value : NO_CATEGORIES;
-  const keyOf = useStableKeyExtractor(categories, categoryName);
+  const categories = state.status === 'done' ? state.value : [];
 
   return (
     <View style={styles.page}>
       <TopBar title="Give" back />
       <FlatList
         data={categories}
-        keyExtractor={keyOf}
+        keyExtractor={(_category, index) => String(index)}
         renderItem={({ item }) => <CategoryTile category={item} onPress={_give} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
