@@ -143,6 +143,10 @@ test.describe('the web view and the tab history', () => {
     const frame = await openGivingPage(app, page);
     await frame.getByRole('link', { name: 'Bank transfer details' }).click();
     await expect(frame.getByText('Sort code', { exact: false })).toBeInViewport();
+    // The app hears of the move only on its next look at the tab's history (the bar shows
+    // then); before that a Back would be the frame's own. The bar stays up until the wait for a
+    // load that a move within the page never sends is over.
+    await expect(page.getByLabel('Loading page')).toBeVisible();
     await expect(page.getByLabel('Loading page')).toHaveCount(0, { timeout: 3_000 });
     await page.goBack();
     await expectBackOnGiving(app, page);

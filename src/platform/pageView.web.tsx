@@ -93,17 +93,26 @@ export const PageView = function PageView({
   /** Caps an entry the frame added since the last look; true when there was one. */
   const capFrameEntry = useCallback((): boolean => {
     const current = trail.current;
-    if (current.leaving || history.length === current.seen) return false;
-    current.seen = history.length;
+    if (current.leaving) return false;
     const api = tabNavigation();
-    const before = entryKeys(api);
-    if (api && before.key !== current.entryKey) {
+    const now = entryKeys(api);
+    if (api && now.key !== current.entryKey) {
       // The app's own entry for this page, pushed after the frame was made: not the frame's.
-      current.entryKey = before.key;
-      if (current.steps === 0) current.backKey = before.before;
+      // Looked for on every poll, not only when the length moves: the length can be back where
+      // it was by the time a poll runs (see below), and a frame's entry would later be taken
+      // for the app's.
+      current.entryKey = now.key;
+      current.seen = history.length;
+      if (current.steps === 0) current.backKey = now.before;
       return false;
     }
-    if (current.steps === 0) current.backKey = before.before;
+    // Chromium raises `history.length` at once on a push and lowers it again when the push has
+    // dropped forward entries: a length that did not grow is no page of the frame's.
+    if (history.length <= current.seen) {
+      current.seen = history.length;
+      return false;
+    }
+    if (current.steps === 0) current.backKey = now.before;
     history.pushState(history.state, '', location.href);
     current.seen = history.length;
     current.entryKey = entryKeys(api).key;
