@@ -68,3 +68,17 @@ it('lists the categories, with the default name and no empty description', async
   expect(await openedPage()).toBe(`${server.url}/give`);
   expect(screen.getAllByText('Give').length).toBeGreaterThan(0);
 });
+
+it('lists two categories of the same name as two rows', async () => {
+  server.enqueue({
+    body: {
+      data: [
+        { name: 'Building Fund', description: 'The new wing.' },
+        { name: 'Building Fund', description: 'The roof.' },
+      ],
+    },
+  });
+  renderWithProviders(<GivingScreen />);
+  expect(await screen.findByRole('button', { name: 'Building Fund, The new wing.' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Building Fund, The roof.' })).toBeTruthy();
+});
