@@ -209,6 +209,17 @@ describe('"Go to passage"', () => {
     expect(screen.queryByRole('header', { name: 'John 3' })).toBeNull();
   });
 
+  it('what is typed in a dialog reopened while the last one fades out is kept', async () => {
+    await renderBible();
+    await openDialog();
+    fireEvent.press(button('Cancel'));
+    fireEvent.changeText(await openDialog(), 'Ruth 2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByPlaceholderText('e.g. John 3  or  Psalm 23').props.value).toBe('Ruth 2');
+    fireEvent.press(button('Go'));
+    expect(await readerTitle('Ruth 2')).toBeTruthy();
+  });
+
   it('each opening starts with an empty field', async () => {
     await renderBible();
     fireEvent.changeText(await openDialog(), 'John 3');

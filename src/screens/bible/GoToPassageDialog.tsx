@@ -18,7 +18,9 @@ export function GoToPassageDialog({
 }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
+      {/* A dialog of its own for each opening: one reopened while it still fades out would
+          drop its content when that fade ends, and what was typed with it. */}
+      <Dialog key={opening} visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
         {/* Gone at once on closing; a new opening starts with an empty field. */}
         {visible && <PassageForm key={opening} onClose={onClose} />}
       </Dialog>
