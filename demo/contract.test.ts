@@ -3,12 +3,13 @@
 // The cases are keyed by route, and the demo's own route table must match them: a route added
 // without a case (or a case left for a route that went) fails here.
 import { settings } from '@/config/settings';
-import type { ChurchEvent, WeeklySet } from '@/models/content';
+import type { WeeklySet } from '@/models/content';
 import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 import { BibleService } from '@/services/bibleService';
 import { ContentService } from '@/services/contentService';
 import { PUSH_REGISTER_PATH } from '@/services/pushService';
+import { eventCategory } from '@/screens/events/eventCategory';
 
 import { SAMPLE_MEMBER } from './accounts';
 import { type RunningDemo, startDemo } from './server';
@@ -37,21 +38,6 @@ function session(): { auth: AuthService; api: ApiClient } {
 function localYmd(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-// The events screen's categories, by the fragments its titles are tested for.
-function categoryOf(event: ChurchEvent): string {
-  const title = event.title.toLowerCase();
-  const rules: [string, string][] = [
-    ['youth', 'Youth'],
-    ['teen', 'Youth'],
-    ['prayer', 'Prayer'],
-    ['intercess', 'Prayer'],
-    ['fasting', 'Prayer'],
-    ['child', 'Children'],
-    ['kids', 'Children'],
-  ];
-  return rules.find(([fragment]) => title.includes(fragment))?.[1] ?? 'Worship';
 }
 
 async function expectServed(address: string | null, contentType: string): Promise<void> {
@@ -168,7 +154,7 @@ const CONTRACT: Case[] = [
         [upcoming, true],
         [past, false],
       ] as const) {
-        expect(new Set(events.map(categoryOf))).toEqual(
+        expect(new Set(events.map(eventCategory))).toEqual(
           new Set(['Worship', 'Youth', 'Prayer', 'Children']),
         );
         for (const event of events) {
