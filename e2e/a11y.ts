@@ -105,6 +105,14 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         .filter((node) => !allowed(violation.id, node))
         .map((node) => describe(violation, node)),
     );
-  failures.push(...(await labelInNameFailures(page)));
   expect(failures, `accessibility of ${where}`).toEqual([]);
+  // A tab bar draws each tab's label twice, on and off colour, one over the other, and fades
+  // between them as the selection moves (at its own pace on a busy machine): both are on show
+  // only until that fade has ended. A label that does not fit its name stays, and fails.
+  await expect
+    .poll(() => labelInNameFailures(page), {
+      message: `label in name on ${where}`,
+      timeout: 3_000,
+    })
+    .toEqual([]);
 }
