@@ -218,6 +218,9 @@ describe('"Go to passage"', () => {
     expect(screen.getByPlaceholderText('e.g. John 3  or  Psalm 23').props.value).toBe('Ruth 2');
     fireEvent.press(button('Go'));
     expect(await readerTitle('Ruth 2')).toBeTruthy();
+    expect(await screen.findByText('1 Text of Ruth 2')).toBeTruthy();
+    // The closing dialog's fade ends inside the test.
+    await dialogClosed();
   });
 
   it('each opening starts with an empty field', async () => {
