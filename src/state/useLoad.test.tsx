@@ -1,16 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useLoad } from './useLoad';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@test/deferred';
 
 describe('useLoad', () => {
   it('starts once on set-up and reports the value', async () => {

@@ -10,6 +10,7 @@ import { googleSignIn as webGoogleSignIn } from '@/platform/googleSignIn.web';
 import { ApiException } from '@/services/apiClient';
 import type { AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
+import { deferred } from '@test/deferred';
 
 /** A page that opens the login screen and waits for it, as the RSVP does. */
 function Opener() {
@@ -26,16 +27,6 @@ function Opener() {
       />
     </View>
   );
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function fakeAuth(overrides: Partial<Record<'login' | 'loginWithGoogle', jest.Mock>> = {}) {
