@@ -15,6 +15,8 @@ export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 // Same-origin redirects followed before the request fails.
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+// Answers that never carry a body, whatever length they declare.
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** A request that ran past its time limit. */
 class TimeoutError extends Error {
@@ -91,6 +93,26 @@ function discardBody(response: HttpResponse): void {
   response.body?.cancel().catch(() => undefined);
 }
 
+/** A body that ended before the length its answer declared: the connection broke. */
+class AnswerCutShort extends TypeError {
+  constructor() {
+    super('The answer ended before its declared length');
+    this.name = 'AnswerCutShort';
+  }
+}
+
+/**
+ * Whether the body read can be held against the declared `Content-Length`: only when no content
+ * coding stands between them. Expo's fetch drops both headers when it inflates a body; a browser
+ * hides `Content-Encoding` of a cross-origin answer (type "cors"), whose length may then be the
+ * compressed one, and fails a cut body itself.
+ */
+function lengthIsOfBody(response: HttpResponse): boolean {
+  if (response.type === 'cors' || NO_BODY_STATUSES.has(response.status)) return false;
+  const coding = response.headers.get('content-encoding');
+  return coding === null || coding.trim().toLowerCase() === 'identity';
+}
+
 /** The whole body, read no further than `cap` bytes. */
 async function readBody(response: HttpResponse, cap: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
@@ -112,6 +134,10 @@ async function readBody(response: HttpResponse, cap: number): Promise<Uint8Array
       throw new AnswerTooLarge();
     }
     chunks.push(value);
+  }
+  // On Android a connection that breaks mid-body ends the body as if it were complete.
+  if (Number.isFinite(declared) && total < declared && lengthIsOfBody(response)) {
+    throw new AnswerCutShort();
   }
   if (chunks.length === 1 && chunks[0]) return chunks[0];
   const bytes = new Uint8Array(total);
