@@ -42,6 +42,12 @@ describe('the reader from its params', () => {
   ])('%s cannot be shown', (_case, raw) => {
     expect(parseRouteParams('BibleReader', raw, 'address')).toBeNull();
   });
+
+  it.each([99, 0, -2])('chapter %i, which John lacks, opens from the app only', (chapter) => {
+    const raw = { book: 'John', chapter };
+    expect(parseRouteParams('BibleReader', raw, 'app')).toStrictEqual(raw);
+    expect(parseRouteParams('BibleReader', raw, 'address')).toBeNull();
+  });
 });
 
 describe('pages that need a param', () => {

@@ -61,11 +61,14 @@ const parsers: { [R in RootRoute]?: Parser<R> } = {
     if (source === 'address' && origin !== webOrigin(churchSiteAddress())) return null;
     return { address, title: title ?? '' };
   },
-  BibleReader(raw) {
+  BibleReader(raw, source) {
     const book = typeof raw.book === 'string' ? bookNamed(raw.book) : undefined;
     const chapter = wholeNumber(raw.chapter);
     const translation = optionalText(raw.translation);
-    if (!book || chapter === null || chapter < 1 || chapter > book.chapters) return null;
+    if (!book || chapter === null) return null;
+    // A typed address opens only a chapter the book has. The app may open any other (a stored
+    // bookmark of an older catalogue, edited by hand): the reader then says it cannot load it.
+    if (source === 'address' && (chapter < 1 || chapter > book.chapters)) return null;
     if (translation === null) return null;
     if (translation !== undefined && !bibleTranslations.some((t) => t.code === translation)) {
       return null;
