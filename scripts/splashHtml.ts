@@ -58,7 +58,7 @@ export function splashHtml(fonts: Record<'400' | '800', string>, logo = logoUrl(
   <head>
     <meta charset="utf-8" />
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover" />
     <meta name="theme-color" content="${gradient.top}" />
     <title>%WEB_TITLE%</title>
     <style id="expo-reset">
