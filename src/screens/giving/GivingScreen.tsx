@@ -14,6 +14,7 @@ import { listKeys } from '@/views/listKeys';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 const NO_CATEGORIES: readonly DonationCategory[] = [];
 
@@ -41,6 +42,7 @@ export function GivingScreen() {
   // A category has no id of its own: its name is what tells it apart.
   const keys = useMemo(() => listKeys(categories, (category) => category.name), [categories]);
   const keyOf = useCallback((_category: DonationCategory, index: number) => keys[index]!, [keys]);
+  const listStyle = usePageEnd(styles.list);
 
   return (
     <View style={styles.page}>
@@ -50,7 +52,7 @@ export function GivingScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CategoryTile category={item} onPress={_give} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         ListHeaderComponent={
           <>
             <Hero onGive={_give} />
