@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { ChurchEvent } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuthService } from '@/state/SharedObjects';
+import { useContentService } from '@/state/useContentService';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 
 /**
@@ -17,6 +16,7 @@ export function useRsvp(event: ChurchEvent) {
   const context = useScreenContext();
   const navigation = useRootNavigation();
   const auth = useAuthService();
+  const service = useContentService();
   const [busy, setBusy] = useState(false);
   const [attending, setAttending] = useState(false);
   // A second tap before the first one has shown "Please wait…" must not send twice.
@@ -32,7 +32,7 @@ export function useRsvp(event: ChurchEvent) {
       }
       setBusy(true);
       try {
-        await new ContentService(ApiClient.instance).rsvpEvent(event.id);
+        await service.rsvpEvent(event.id);
         if (!context.isMounted()) return;
         setAttending(true);
         showSnack(context, "You're marked as attending 🎉");
@@ -45,7 +45,7 @@ export function useRsvp(event: ChurchEvent) {
     } finally {
       running.current = false;
     }
-  }, [auth, context, event.id, navigation]);
+  }, [auth, context, event.id, navigation, service]);
 
   return { busy, attending, rsvp };
 }
