@@ -82,7 +82,7 @@ export function BibleBookmarksScreen() {
     <LoadBody
       state={state}
       empty={{ icon: 'bookmark-outline', message: EMPTY_MESSAGE }}
-      isEmpty={() => shownRows.length === 0}
+      shown={shownRows}
     >
       {() => (
         <FlatList

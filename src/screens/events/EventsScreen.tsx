@@ -157,7 +157,7 @@ const EventList = memo(function EventList({
     <LoadBody
       state={state}
       empty={{ icon: 'calendar-remove-outline', message: 'No events here.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
     >
       {() => (
         <FlatList
