@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { parseRouteParams, webOrigin, wholeNumber } from './routeParams';
+import { parseRouteParams, wholeNumber } from './routeParams';
 
 const site = settings.churchSiteUrl;
 beforeEach(() => {
@@ -97,6 +97,13 @@ describe('the web view from an address', () => {
     expect(parseRouteParams('WebView', { address, title: 'Give' }, 'address')).toBeNull();
   });
 
+  // A second port makes the address one no browser can open, whatever the ports are.
+  it('refuses an address with two ports, even where the last is the default one', () => {
+    settings.churchSiteUrl = 'http://church.example.org:21200';
+    const address = 'http://church.example.org:21200:80/give';
+    expect(parseRouteParams('WebView', { address, title: 'Give' }, 'address')).toBeNull();
+  });
+
   it('opened from within the app, any web page still opens', () => {
     const raw = { address: 'https://giving.example.com/give', title: 'Give' };
     expect(parseRouteParams('WebView', raw, 'app')).toStrictEqual(raw);
@@ -114,14 +121,4 @@ it.each([
   [null, null],
 ])('the whole number of %j is %j', (value, expected) => {
   expect(wholeNumber(value)).toBe(expected);
-});
-
-it.each([
-  ['https://a.example/x', 'https://a.example'],
-  ['HTTP://A.example:80/', 'http://a.example'],
-  ['http://a.example:8080?q', 'http://a.example:8080'],
-  ['ftp://a.example/', null],
-  ['https:///x', null],
-])('the origin of %s is %s', (address, origin) => {
-  expect(webOrigin(address)).toBe(origin);
 });

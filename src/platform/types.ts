@@ -52,16 +52,24 @@ export interface SecureStoreAdapter {
   remove(key: string): Promise<void>;
 }
 
+/** How one interactive Google sign-in ended, when Google Sign-In itself did not fail. */
+export type GoogleSignInResult =
+  /** `idToken`: issued for the server client id; '' when Google gave none. */
+  | { kind: 'signedIn'; idToken: string }
+  /** The member backed out of the account chooser. */
+  | { kind: 'cancelled' }
+  /** Google Play services are missing, disabled or out of date on this phone. */
+  | { kind: 'noPlayServices' };
+
 /** One interactive Google sign-in, configured per attempt. */
 export interface GoogleSignInAdapter {
   /** Why Google sign-in cannot be used here, as the member is told; null where it can. */
   readonly unavailable: string | null;
   /**
-   * Shows the account chooser (after forgetting any remembered account) and resolves the ID
-   * token issued for `serverClientId`: null when the user backed out, '' when Google gave none.
-   * Failures of Google Sign-In itself reject.
+   * Shows the account chooser (after forgetting any remembered account) and resolves how it
+   * ended. Other failures of Google Sign-In itself reject.
    */
-  signIn(serverClientId: string): Promise<{ idToken: string } | null>;
+  signIn(serverClientId: string): Promise<GoogleSignInResult>;
 }
 
 /** The notification channel of the app. */

@@ -2,6 +2,7 @@
 // `exchange`, which holds the time limit, cancellation, the body cap and the redirect policy.
 import { http } from '@/platform/http';
 import type { HttpResponse, HttpTransport } from '@/platform/types';
+import { readAddress, webOrigin } from '@/utils/address';
 
 import { charsetOf, decodeText } from './httpText';
 
@@ -68,24 +69,6 @@ export interface HttpAnswer {
   header(name: string): string | null;
   /** The body as text in its charset, read no further than the cap. */
   text(): Promise<string>;
-}
-
-/** Scheme, host and port; null for an address that is not http(s). */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-function resolveAddress(location: string, base: string): string | null {
-  try {
-    return new URL(location, base).href;
-  } catch {
-    return null;
-  }
 }
 
 function discardBody(response: HttpResponse): void {
@@ -182,7 +165,7 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
   const transport = request.transport ?? http;
   let address = request.address;
   // An answer counts only from the origin the request was sent to.
-  const origin = originOf(address);
+  const origin = webOrigin(address);
   if (origin === null) throw new TypeError('Only http and https addresses are fetched');
   let method: string = request.method;
   let body = request.body;
@@ -208,8 +191,8 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
       discardBody(response);
       signal.removeEventListener('abort', stopHop);
       stopHop();
-      const next = resolveAddress(location, address);
-      if (next === null || originOf(next) !== origin || hop >= MAX_REDIRECTS) {
+      const next = readAddress(location, address)?.href ?? null;
+      if (next === null || webOrigin(next) !== origin || hop >= MAX_REDIRECTS) {
         throw new RedirectRefused(response.status);
       }
       // As browsers do: 303, and 301/302 after a POST, continue as a GET without a body.
@@ -222,7 +205,7 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
     }
     // The transports never follow redirects; should one ever have, an answer from elsewhere is
     // not the one asked for.
-    if (response.url && originOf(response.url) !== origin) {
+    if (response.url && webOrigin(response.url) !== origin) {
       discardBody(response);
       throw new Error('Answer from another origin');
     }

@@ -4,6 +4,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { PageView } from '@/platform/pageView';
+import { readAddress, schemeOf } from '@/utils/address';
 import { openExternal, useScreenContext } from '@/utils/helpers';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
@@ -21,29 +22,19 @@ export const HAND_OFF_GAP_MS = 3000;
 export type LinkDecision = 'load' | 'external' | 'refuse';
 
 /**
- * The address as a browser reads it: leading blanks and controls dropped, tabs and line breaks
- * removed anywhere (so "java\tscript:" is javascript:). Read here rather than through `URL`,
- * whose React Native version parses almost anything without complaint.
- */
-function normalised(address: string): { text: string; scheme: string | null } {
-  const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(text)?.[1]?.toLowerCase() ?? null;
-  return { text, scheme };
-}
-
-/**
  * Where an address the page navigates to goes: http and https pages load in the view; a call,
  * e-mail, text or map address goes to the system; anything else goes nowhere.
  */
 export function _linkDecision(address: string): LinkDecision {
-  const { text, scheme } = normalised(address);
-  if (scheme === null) return 'refuse';
-  if (WEB_SCHEMES.has(scheme) || INERT.has(text.toLowerCase())) return 'load';
+  const url = readAddress(address);
+  if (url === null) return 'refuse';
+  const scheme = url.protocol.slice(0, -1);
+  if (WEB_SCHEMES.has(scheme) || INERT.has(url.href)) return 'load';
   return HANDED_OUT.has(scheme) ? 'external' : 'refuse';
 }
 
 function isWebPage(address: string): boolean {
-  const { scheme } = normalised(address);
+  const scheme = schemeOf(address);
   return scheme !== null && WEB_SCHEMES.has(scheme);
 }
 
