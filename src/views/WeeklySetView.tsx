@@ -7,6 +7,7 @@ import type { ContentSection, WeeklySet } from '@/models/content';
 import { formatDate } from '@/utils/helpers';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { useStableKeyExtractor } from '@/views/listKeys';
+import { usePageEnd } from '@/views/insets';
 
 const sectionTitle = (section: ContentSection) => section.title;
 const itemText = (item: string) => item;
@@ -19,12 +20,13 @@ const notBlank = (text: string | null): text is string => text !== null && text.
  */
 export function WeeklySetView({ weeklySet }: { weeklySet: WeeklySet }) {
   const keyOf = useStableKeyExtractor(weeklySet.sections, sectionTitle);
+  const listStyle = usePageEnd(styles.list);
   return (
     <FlatList
       data={weeklySet.sections}
       keyExtractor={keyOf}
       renderItem={({ item }) => <Section section={item} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
       ListHeaderComponent={<Heading weeklySet={weeklySet} />}
       focusable={KEYBOARD_SCROLLABLE}
     />

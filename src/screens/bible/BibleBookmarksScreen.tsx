@@ -12,6 +12,7 @@ import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
+import { usePageEnd } from '@/views/insets';
 import { bookNamed } from './bibleData';
 
 const EMPTY_MESSAGE = [
@@ -44,6 +45,7 @@ export function BibleBookmarksScreen() {
   const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));
   // Rows swiped away leave at once, before the list is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+  const listStyle = usePageEnd(styles.list);
 
   const rows = useMemo(() => (state.status === 'done' ? rowsOf(state.value) : []), [state]);
   // The stored list is plain device data, so a `key` may repeat: each row keeps a key of its own,
@@ -85,7 +87,7 @@ export function BibleBookmarksScreen() {
         <FlatList
           data={shownRows}
           keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyle}
           ItemSeparatorComponent={Gap}
           renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
         />

@@ -13,6 +13,7 @@ import { shareFrom } from '@/views/share';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 /** The text a devotional is shared with: topic, reference, a blank line, then the body. */
 export function devotionalShareText(devotional: Devotional): string {
@@ -60,8 +61,9 @@ function ByDate({ date }: { date: string | null }) {
 function DevotionalBody({ devotional }: { devotional: Devotional }) {
   const navigation = useRootNavigation();
   const context = useScreenContext();
+  const scrollStyle = usePageEnd(styles.scroll);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={scrollStyle}>
       <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
       <Text style={styles.topic} accessibilityRole="header">
         {devotional.topic}

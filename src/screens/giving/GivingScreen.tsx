@@ -14,6 +14,7 @@ import { useStableKeyExtractor } from '@/views/listKeys';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 const NO_CATEGORIES: readonly DonationCategory[] = [];
 // A category has no id of its own: its name is what tells it apart.
@@ -41,6 +42,7 @@ export function GivingScreen() {
 
   const categories = state.status === 'done' ? state.value : NO_CATEGORIES;
   const keyOf = useStableKeyExtractor(categories, categoryName);
+  const listStyle = usePageEnd(styles.list);
 
   return (
     <View style={styles.page}>
@@ -50,7 +52,7 @@ export function GivingScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CategoryTile category={item} onPress={_give} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         ListHeaderComponent={
           <>
             <Hero onGive={_give} />

@@ -7,6 +7,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError, NotesFullError } from '@/services/notesStore';
 import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
+import { usePageEnd } from '@/views/insets';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 
@@ -24,6 +25,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
   // again updates that note instead of adding a second copy.
   const noteId = useRef(note?.id);
   const saving = useRef(false);
+  const bodyStyle = usePageEnd(styles.body);
 
   const _save = async () => {
     // A second tap while the first save runs would otherwise make a second new note.
@@ -63,7 +65,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
           Save
         </Button>
       </TopBar>
-      <View style={styles.body}>
+      <View style={bodyStyle}>
         <TextInput
           value={title}
           onChangeText={setTitle}

@@ -27,6 +27,7 @@ import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { usePageEnd } from '@/views/insets';
 import { sermonDetailParams, sermonKey } from './sermonKey';
 
 const SEPARATOR = 12;
@@ -244,6 +245,7 @@ const SermonList = memo(function SermonList({
 }) {
   // Followed, not read once: a change of the system font size while the app runs re-renders.
   const { fontScale } = useWindowDimensions();
+  const listStyle = usePageEnd(styles.list);
   const renderRow = useCallback(
     ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
     [onOpen],
@@ -255,7 +257,7 @@ const SermonList = memo(function SermonList({
       renderItem={renderRow}
       getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
       refreshControl={refreshControl}
       initialNumToRender={8}
       windowSize={7}
