@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl as NativeRefreshControl } from 'react-native';
+import { RefreshControl } from '@/views/RefreshControl';
 
 import { settings } from '@/config/settings';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
@@ -135,7 +135,7 @@ describe('SermonsScreen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), query);
     expect(screen.getByText('No sermons found.')).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(NativeRefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Zzz Found Later')).toBeTruthy();
     expect(server.requests).toHaveLength(2);
   });
