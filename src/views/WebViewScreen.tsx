@@ -6,6 +6,7 @@ import { Colors } from '@/config/theme';
 import { PageView } from '@/platform/pageView';
 import { readAddress, schemeOf } from '@/utils/address';
 import { openExternal, useScreenContext } from '@/utils/helpers';
+import { usePageBottomInset } from '@/views/insets';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
@@ -45,6 +46,9 @@ function isWebPage(address: string): boolean {
 export function WebViewScreen({ address, title }: { address: string; title: string }) {
   useStatusBarStyle('light');
   const context = useScreenContext();
+  // The page ends above the navigation bar, so a church page's own bottom bar (a "Pay" button)
+  // stays where it can be tapped.
+  const bottomInset = usePageBottomInset();
   const [loading, setLoading] = useState(true);
   // Only a web page is shown; any other first address leaves the page blank.
   const [startsWithPage] = useState(() => isWebPage(address.trim()));
@@ -71,7 +75,7 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
   return (
     <View style={styles.screen}>
       <TopBar title={title} back />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: bottomInset }]}>
         {startsWithPage && (
           <PageView
             testID="web-page"
