@@ -18,8 +18,9 @@ import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
+import { whenIdle } from '@/utils/idle';
 import { Icon, type IconName } from '@/views/Icon';
-import { PageSeenContext, PageShownContext, whenIdle } from '@/views/pageVisibility';
+import { PageSeenContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
