@@ -98,6 +98,17 @@ describe('EventsScreen', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('draws the past tab only when it is first shown, though its events are there', async () => {
+    // The past answer comes first, so it has been taken in by the time the upcoming list shows.
+    answers.upcoming = { body: { events: upcoming }, delayMs: 150 };
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
+    expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
+    expect(screen.queryByText('Youth Games', { includeHiddenElements: true })).toBeNull();
+    showTab('Past');
+    expect(await screen.findByText('Youth Games')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('shows a card: date box, category, time, location and attendance', async () => {
     renderWithProviders(<EventsScreen />, { shared: { auth } });
     await screen.findByText('Sunday Celebration');

@@ -143,6 +143,8 @@ export function EventsScreen() {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
+        // The tab not on show is drawn the first time it is shown (its events load all the same).
+        lazy
         commonOptions={{ labelStyle: styles.tabLabel }}
       />
     </View>
