@@ -11,7 +11,7 @@ import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { Icon, type IconName } from '@/views/Icon';
-import { PageShownContext } from '@/views/pageVisibility';
+import { PageOnShowContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
@@ -106,7 +106,7 @@ export function HomeShell() {
             >
               <ShellPages value>
                 <PageShownContext.Provider value={shownOnce.has(index)}>
-                  {page}
+                  <PageOnShowContext.Provider value={shown}>{page}</PageOnShowContext.Provider>
                 </PageShownContext.Provider>
               </ShellPages>
             </View>
