@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferences } from '@/platform/preferences';
 import { LosslessNumber, MAX_JSON_DEPTH } from '@/utils/json';
-import { backUpToFreeKey, readStoredList } from './storedList';
+import { BACKUP_LIMITS, backUpToFreeKey, readStoredList, utf8Length } from './storedList';
+import { NOTES_MAX_STORED_BYTES } from './notesStore';
 
 const record = (n: number) => ({
   id: String(n),
@@ -101,5 +104,86 @@ describe('backUpToFreeKey', () => {
   it('fails when the copy cannot be written', async () => {
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
     await expect(backUpToFreeKey('k', 'one')).rejects.toThrow('disk full');
+  });
+
+  const limits = { maxBytes: 10, maxCopies: 3 };
+
+  it.each<[string, string[], [string, string][]]>([
+    [
+      'more copies than kept',
+      ['a', 'b', 'c', 'd'],
+      [
+        ['k_2', 'b'],
+        ['k_3', 'c'],
+        ['k_4', 'd'],
+      ],
+    ],
+    [
+      'more bytes than kept',
+      ['aaaa', 'bbbb', 'cccc'],
+      [
+        ['k_2', 'bbbb'],
+        ['k_3', 'cccc'],
+      ],
+    ],
+    // Two bytes a letter in UTF-8: 8 + 4 passes the limit.
+    ['letters beyond ASCII', ['éééé', 'bbbb'], [['k_2', 'bbbb']]],
+    ['a newest copy larger than the limit', ['a', 'b', 'x'.repeat(20)], [['k_3', 'x'.repeat(20)]]],
+    [
+      'copies that fit',
+      ['aaa', 'bbb', 'ccc'],
+      [
+        ['k', 'aaa'],
+        ['k_2', 'bbb'],
+        ['k_3', 'ccc'],
+      ],
+    ],
+  ])('%s: the oldest go and the newest stay', async (_case, texts, left) => {
+    for (const text of texts) await backUpToFreeKey('k', text, limits);
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('k'));
+    expect(await AsyncStorage.multiGet([...keys].sort())).toEqual(left);
+  });
+
+  it('a copy after a removed one is still numbered as the newest, and other keys stay', async () => {
+    await AsyncStorage.multiSet([
+      ['k_3', 'kept'],
+      ['k_x', 'not a copy'],
+      ['kk', 'another list'],
+    ]);
+    await backUpToFreeKey('k', 'new', limits);
+    expect(await AsyncStorage.multiGet(['k', 'k_3', 'k_4', 'k_x', 'kk'])).toEqual([
+      ['k', null],
+      ['k_3', 'kept'],
+      ['k_4', 'new'],
+      ['k_x', 'not a copy'],
+      ['kk', 'another list'],
+    ]);
+  });
+
+  it('counts UTF-8 bytes', () => {
+    expect(['a', 'é', '€', '🙏'].map(utf8Length)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+// Android's AsyncStorage keeps every value in one database, capped at 6 MB unless the build says
+// otherwise; once full, every write fails, notes and the session included.
+describe('the Android side of the preferences store', () => {
+  const config = readFileSync(
+    path.join(
+      __dirname,
+      '../../node_modules/@react-native-async-storage/async-storage/android/config.gradle',
+    ),
+    'utf8',
+  );
+
+  it('is capped at 6 MB by default', () => {
+    expect(config).toMatch(/long dbSizeInMB = 6L/);
+    expect(config).toContain("getPropertyOfDefault('AsyncStorage_db_size_in_MB', null)");
+  });
+
+  it('the largest notes and the copies of both lists leave room under the cap', () => {
+    const cap = 6 * 1024 * 1024;
+    // Notes, their copies and the bookmarks' copies, with room for the rest.
+    expect(NOTES_MAX_STORED_BYTES + 2 * BACKUP_LIMITS.maxBytes).toBeLessThan(cap * 0.8);
   });
 });

@@ -191,18 +191,73 @@ export function readStoredList(text: string): StoredList {
   return Array.isArray(value) ? { elements: value, whole: true } : { elements: [], whole: false };
 }
 
+/** The length of `text` in UTF-8 bytes, as the device's stores keep it. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) bytes += code >= 0x800 && (code < 0xd800 || code > 0xdfff) ? 2 : 1;
+  }
+  return bytes;
+}
+
+/** What the backup copies of one stored list may take together. */
+export interface BackupLimits {
+  /** UTF-8 bytes over all copies; the newest copy is kept whatever its size. */
+  maxBytes: number;
+  maxCopies: number;
+}
+
 /**
- * Copies `text` to the first free backup key (`key`, then `key_2`, `key_3`, …). An earlier
- * backup is never overwritten; one that already holds this text is enough.
+ * Android caps the preferences store at 6 MB, and a full store refuses every write, notes and
+ * sign-in included: the copies of one list stay within this, next to the list itself.
  */
-export async function backUpToFreeKey(key: string, text: string): Promise<void> {
-  for (let n = 1; ; n += 1) {
-    const backupKey = n === 1 ? key : `${key}_${n}`;
-    const existing = await preferences.getString(backupKey);
-    if (existing === text) return;
-    if (existing === null) {
-      await preferences.setString(backupKey, text);
-      return;
+export const BACKUP_LIMITS: BackupLimits = { maxBytes: 1_500_000, maxCopies: 5 };
+
+/** The backup copies of `key` in the store, oldest first: `key` is the first, then `key_2`, …. */
+async function backupCopies(key: string): Promise<{ key: string; n: number }[]> {
+  const prefix = `${key}_`;
+  const copies: { key: string; n: number }[] = [];
+  for (const stored of await preferences.keys()) {
+    if (stored === key) copies.push({ key: stored, n: 1 });
+    else if (stored.startsWith(prefix) && /^[1-9]\d*$/.test(stored.slice(prefix.length))) {
+      copies.push({ key: stored, n: Number(stored.slice(prefix.length)) });
     }
   }
+  return copies.sort((a, b) => a.n - b.n);
+}
+
+/**
+ * Copies `text` aside under a new backup key (`key`, then `key_2`, `key_3`, …, each newer than
+ * the last); a copy that already holds this text is enough. A copy is never overwritten, but the
+ * oldest ones are removed, before the new one is written, as far as the copies together would
+ * pass `limits`: the newest are kept.
+ */
+export async function backUpToFreeKey(
+  key: string,
+  text: string,
+  limits: BackupLimits = BACKUP_LIMITS,
+): Promise<void> {
+  const copies = await backupCopies(key);
+  const found: { key: string; n: number; bytes: number }[] = [];
+  for (const copy of copies) {
+    const existing = await preferences.getString(copy.key);
+    if (existing === text) return;
+    if (existing !== null) found.push({ ...copy, bytes: utf8Length(existing) });
+  }
+  let bytes = utf8Length(text);
+  let kept = 1;
+  let keeping = true;
+  const dropped: string[] = [];
+  for (const copy of [...found].reverse()) {
+    keeping &&= kept < limits.maxCopies && bytes + copy.bytes <= limits.maxBytes;
+    if (keeping) {
+      bytes += copy.bytes;
+      kept += 1;
+    } else dropped.push(copy.key);
+  }
+  // Removed first, so the new copy has room; until it is written the text is still where it was.
+  for (const old of dropped) await preferences.remove(old);
+  const n = (copies[copies.length - 1]?.n ?? 0) + 1;
+  await preferences.setString(n === 1 ? key : `${key}_${n}`, text);
 }

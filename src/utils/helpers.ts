@@ -5,6 +5,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalSto
 
 import { launcher } from '@/platform/launcher';
 import { SnackPage, type SnackQueue } from '@/state/SnackQueue';
+import { readAddress } from '@/utils/address';
 import { parseIsoDateTime } from '@/utils/isoDateTime';
 import { usePageOnShow } from '@/views/pageVisibility';
 import { useSnackQueue } from '@/views/SnackHost';
@@ -131,14 +132,6 @@ export function showSnack(
   context.snacks.show(message, options.outlivesPage ? undefined : context.page());
 }
 
-function parseAddress(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Opens a web address in another application (browser, video or audio player). An empty address
  * does nothing; one that does not parse as an http or https address, or that the platform
@@ -155,7 +148,7 @@ export async function openExternal(
 ): Promise<void> {
   const trimmed = address?.trim();
   if (!trimmed) return;
-  const url = parseAddress(trimmed);
+  const url = readAddress(trimmed);
   let opened = false;
   if (url && (options.anyScheme === true || OPENED_SCHEMES.has(url.protocol))) {
     try {
