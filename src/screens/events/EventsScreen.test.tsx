@@ -307,7 +307,9 @@ describe('EventsScreen', () => {
       // it, its message would come first.
       fireEvent.press(again);
       await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
-      expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        "You're marked as attending 🎉",
+      ]);
       expect(rsvps()).toHaveLength(2);
     });
   });
