@@ -143,8 +143,17 @@ test('"Go to passage" opens a typed reference or says the book is unknown', asyn
   page,
 }) => {
   await openBible(app);
+  // Escape closes it without going anywhere, as the chapter sheet and the menus close.
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Go to passage')).toBeVisible();
+  await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Go to passage')).toBeHidden();
+  await expect(heading(page, 'Bible')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Go to passage')).toBeVisible();
+  await expect(page.getByPlaceholder('e.g. John 3  or  Psalm 23')).toHaveValue('');
   await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
   await page.getByRole('button', { name: 'Go', exact: true }).click();
   await expect(heading(page, 'Joshua 5')).toBeVisible();
