@@ -122,4 +122,10 @@ test('notes an older version stored without ids each open and save as themselves
     ['Older note', 'Written first, then edited'],
     ['Newer note', 'Written second'],
   ]);
+  // Reloaded, the editor still has My Notes beneath it: back goes there, not to Home.
+  await page.reload();
+  await expect(heading(page, 'Edit Note')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
 });
