@@ -45,7 +45,7 @@ export function GoogleSignInButton({
 }
 
 /** A stand-in for the Google mark: a white tile with a blue "G". */
-export function _GoogleG() {
+function _GoogleG() {
   return (
     <View style={styles.mark} aria-hidden>
       <Text style={styles.g}>G</Text>

@@ -7,7 +7,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, useScreenContext } from '@/utils/helpers';
-import { listKeys } from '@/views/listKeys';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
@@ -113,16 +113,18 @@ function ScriptureBox({ devotional }: { devotional: Devotional }) {
   );
 }
 
+const lineText = (line: string) => line;
+
 /** A heading over its lines, numbered from 1. */
 function Block({ title, lines }: { title: string; lines: readonly string[] }) {
-  const keys = listKeys(lines, (line) => line);
+  const keyOf = useStableKeyExtractor(lines, lineText);
   return (
     <View style={styles.block}>
       <Text style={styles.blockTitle} accessibilityRole="header">
         {title}
       </Text>
       {lines.map((line, index) => (
-        <View key={keys[index]} style={styles.line}>
+        <View key={keyOf(line, index)} style={styles.line}>
           <View style={styles.number}>
             <Text style={styles.numberText}>{index + 1}</Text>
           </View>

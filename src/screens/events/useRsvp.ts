@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import type { ChurchEvent } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuthService } from '@/state/SharedObjects';
+import { useContentService } from '@/state/useContentService';
 import { useOneAtATime } from '@/state/useOneAtATime';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 
@@ -18,6 +17,7 @@ export function useRsvp(event: ChurchEvent) {
   const context = useScreenContext();
   const navigation = useRootNavigation();
   const auth = useAuthService();
+  const service = useContentService();
   const [attending, setAttending] = useState(false);
   // A second tap, even one before the card has shown "Please wait…", sends nothing more.
   const { busy, run } = useOneAtATime<'sending'>();
@@ -31,7 +31,7 @@ export function useRsvp(event: ChurchEvent) {
         }
         showAs('sending');
         try {
-          await new ContentService(ApiClient.instance).rsvpEvent(event.id);
+          await service.rsvpEvent(event.id);
           if (!context.isMounted()) return;
           setAttending(true);
           showSnack(context, "You're marked as attending 🎉");
@@ -40,7 +40,7 @@ export function useRsvp(event: ChurchEvent) {
           if (context.isMounted()) showSnack(context, 'Could not RSVP right now.');
         }
       }),
-    [auth, context, event.id, navigation, run],
+    [auth, context, event.id, navigation, run, service],
   );
 
   return { busy: busy !== null, attending, rsvp };

@@ -11,6 +11,8 @@ import { usePageEnd } from '@/views/insets';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 
+const NOT_SAVED = 'The note was not saved. Try again.';
+
 /**
  * Writes a new note (optionally starting with `initialTitle`) or edits `note`. Save stores it and
  * closes; back discards what was typed.
@@ -42,8 +44,11 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
     } catch (error) {
       // The editor stays open with its texts, so the member can try again or leave.
       if (error instanceof NoteSaveError) noteId.current = error.note.id;
-      // Nothing was saved; the member needs to know why before trying again.
-      if (error instanceof NotesFullError && context.isMounted()) showSnack(context, error.message);
+      // Nothing was saved (the store refused the write, or the notes would grow too large): the
+      // member needs to know before leaving.
+      if (context.isMounted()) {
+        showSnack(context, error instanceof NotesFullError ? error.message : NOT_SAVED);
+      }
       return;
     } finally {
       saving.current = false;

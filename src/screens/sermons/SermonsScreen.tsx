@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -22,7 +23,6 @@ import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { RefreshControl } from '@/views/RefreshControl';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
@@ -107,9 +107,12 @@ export function SermonsScreen() {
       state={state}
       failed={{ message: 'Could not load sermons.', onRetry: refresh }}
       empty={{ icon: 'play-circle-outline', message: 'No sermons found.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
+      onRefresh={refresh}
     >
-      {() => <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />}
+      {(_all, refreshControl) => (
+        <SermonList sermons={shown} keyOf={keyOf} onOpen={open} refreshControl={refreshControl} />
+      )}
     </LoadBody>
   ) : null;
 
@@ -224,12 +227,12 @@ const SermonList = memo(function SermonList({
   sermons,
   keyOf,
   onOpen,
-  onRefresh,
+  refreshControl,
 }: {
   sermons: readonly Sermon[];
   keyOf: (sermon: Sermon, index: number) => string;
   onOpen: (sermon: Sermon) => void;
-  onRefresh: () => void;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
 }) {
   // Followed, not read once: a change of the system font size while the app runs re-renders.
   const { fontScale } = useWindowDimensions();
@@ -246,7 +249,7 @@ const SermonList = memo(function SermonList({
       getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={listStyle}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       initialNumToRender={8}
       windowSize={7}
     />
