@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, ComponentStyles } from '@/config/theme';
@@ -41,6 +41,8 @@ export function BibleBookmarksScreen() {
   const navigation = useRootNavigation();
   // A store that cannot be read shows as no bookmarks.
   const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));
+  // Bookmarks changed in another tab of the web app are read again.
+  useEffect(() => BibleBookmarks.onChangedElsewhere(() => void _reload()), [_reload]);
   // Rows swiped away leave at once, before the list is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const listStyle = usePageEnd(styles.list);

@@ -85,6 +85,11 @@ export function BibleReaderScreen({
     [book.name, context],
   );
   useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
+  // A bookmark changed in another tab of the web app shows here too, so a tap never undoes it.
+  useEffect(
+    () => BibleBookmarks.onChangedElsewhere(() => _refreshSaved(chapterOnShow.current)),
+    [_refreshSaved],
+  );
 
   const show = (next: Shown) => {
     setShown(next);
