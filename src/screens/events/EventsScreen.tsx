@@ -52,8 +52,12 @@ const ROUTES: EventRoute[] = [
  */
 export function EventsScreen() {
   const service = useContentService();
-  const { state: _upcoming } = useLoad((signal) => service.events('upcoming', { signal }));
-  const { state: _past } = useLoad((signal) => service.events('past', { signal }));
+  const { state: _upcoming, reload: _reloadUpcoming } = useLoad((signal) =>
+    service.events('upcoming', { signal }),
+  );
+  const { state: _past, reload: _reloadPast } = useLoad((signal) =>
+    service.events('past', { signal }),
+  );
   const [_category, setCategory] = useState<string>(ALL);
   const [index, setIndex] = useState(0);
   // Cards of a tab that has been left are built anew, so what they remembered is cleared.
@@ -75,6 +79,7 @@ export function EventsScreen() {
     <EventList
       key={`${route.key}-${generations[route.key]}`}
       state={route.key === 'upcoming' ? _upcoming : _past}
+      onRetry={route.key === 'upcoming' ? _reloadUpcoming : _reloadPast}
       category={_category}
       allowRsvp={route.key === 'upcoming'}
       onShow={ROUTES[index]?.key === route.key}
@@ -138,6 +143,8 @@ export function EventsScreen() {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
+        // The tab not on show is drawn the first time it is shown (its events load all the same).
+        lazy
         commonOptions={{ labelStyle: styles.tabLabel }}
       />
     </View>
@@ -146,14 +153,19 @@ export function EventsScreen() {
 
 const eventId = (event: ChurchEvent) => event.id;
 
-/** One tab's events in the chosen category; a failed load shows as empty. */
+/**
+ * One tab's events in the chosen category. A failed load says so and offers "Try again", which
+ * loads this tab's list again: "No events here." is only for a list that really has none.
+ */
 const EventList = memo(function EventList({
   state,
+  onRetry,
   category,
   allowRsvp,
   onShow,
 }: {
   state: LoadState<ChurchEvent[]>;
+  onRetry: () => Promise<void>;
   category: string;
   allowRsvp: boolean;
   /** False while the other tab is on show: its buttons then take no keyboard focus. */
@@ -170,6 +182,7 @@ const EventList = memo(function EventList({
   return (
     <LoadBody
       state={state}
+      failed={{ message: 'Could not load events.', onRetry: () => void onRetry() }}
       empty={{ icon: 'calendar-remove-outline', message: 'No events here.' }}
       shown={shown}
     >
