@@ -10,7 +10,6 @@ import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError } from './authMessages';
 import { useOneAtATime } from '@/state/useOneAtATime';
@@ -22,7 +21,6 @@ function neverReached(error: unknown): boolean {
 
 /** Asks the backend to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
-  useStatusBarStyle('light');
   const auth = useAuthService();
   const navigation = useRootNavigation();
   const context = useScreenContext();
