@@ -9,7 +9,6 @@ import { member, textForm, wholeNumber } from '@/utils/json';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
 import { usePageEnd } from '@/views/insets';
@@ -39,7 +38,6 @@ function rowsOf(bookmarks: Bookmark[]): Row[] {
 
 /** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
 export function BibleBookmarksScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   // A store that cannot be read shows as no bookmarks.
   const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -8,16 +7,16 @@ import {
   type NavigationState,
 } from 'react-native-tab-view';
 
-import { Colors, ComponentStyles } from '@/config/theme';
+import { Colors } from '@/config/theme';
 import type { ChurchEvent } from '@/models/content';
 import { useContentService } from '@/state/useContentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { ALL, CategoryChip } from '@/views/CategoryChip';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
-import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { usePageShown } from '@/views/pageVisibility';
+import { TopBar } from '@/views/TopBar';
 import { EventCard } from './EventCard';
 
 // Title fragments in the order they are tried; the first one found decides.
@@ -121,22 +120,7 @@ export function EventsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
-        {/* As wide as the icon's box, so the title stays centred. */}
-        <View style={styles.barSide} />
-        <Appbar.Content
-          title="Events"
-          titleStyle={styles.barTitle}
-          style={ComponentStyles.appBarTitleBox}
-        />
-        <View
-          style={[styles.barSide, styles.barIcon]}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Icon name="calendar-month-outline" size={24} color={Colors.text} />
-        </View>
-      </Appbar.Header>
+      <TopBar title="Events" tone="white" mark="calendar-month-outline" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={onIndexChange}
@@ -216,11 +200,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
-  // The bar's own 4 of padding and 8 more put the icon 12 from the edge.
-  barSide: { width: 36 },
-  barIcon: { alignItems: 'flex-end', paddingRight: 8 },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.brandRed, height: 3 },
   tabLabel: { fontSize: 15, fontWeight: '700' },
