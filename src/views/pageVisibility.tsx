@@ -23,3 +23,14 @@ export function usePageShown(): boolean {
 export function usePageSeen(): boolean {
   return useContext(PageSeenContext);
 }
+
+/**
+ * Whether the page around a view is the one on show now: the shell's other tabs are not. Outside
+ * the shell every page counts as on show (the stack says which page is focused).
+ */
+export const PageOnShowContext = createContext(true);
+
+/** False while the shell shows another tab than the one holding this view. */
+export function usePageOnShow(): boolean {
+  return useContext(PageOnShowContext);
+}

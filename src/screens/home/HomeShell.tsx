@@ -20,7 +20,7 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { whenIdle } from '@/utils/idle';
 import { Icon, type IconName } from '@/views/Icon';
-import { PageSeenContext, PageShownContext } from '@/views/pageVisibility';
+import { PageOnShowContext, PageSeenContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
@@ -131,7 +131,7 @@ export function HomeShell() {
               <ShellPages value>
                 <PageShownContext.Provider value={drawn.has(index)}>
                   <PageSeenContext.Provider value={seen.has(index)}>
-                    {page}
+                    <PageOnShowContext.Provider value={shown}>{page}</PageOnShowContext.Provider>
                   </PageSeenContext.Provider>
                 </PageShownContext.Provider>
               </ShellPages>
