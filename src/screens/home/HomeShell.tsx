@@ -95,7 +95,8 @@ export function HomeShell() {
     });
   }, []);
   // After the shell's first draw, the hidden pages draw themselves in full one at a time in idle
-  // time, so a tap in the first seconds finds its page drawn.
+  // time, so a tap in the first seconds finds its page drawn (without idle callbacks, a page
+  // draws in full when first shown).
   useEffect(() => {
     const next = TAB_PAGES.find((index) => !drawn.has(index));
     if (next === undefined) return;
