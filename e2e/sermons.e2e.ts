@@ -144,7 +144,7 @@ test('a failing backend shows the error, and "Try again" recovers', async ({
   await backend.fail('/sermons', 500);
   await app.open();
   await app.openTab('Sermons');
-  await expect(page.getByText('Could not load sermons.')).toBeVisible();
+  await expect(page.getByText('Could not load sermons.').filter({ visible: true })).toBeVisible();
   await backend.answer('/sermons', library);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(app)).toHaveCount(3);
