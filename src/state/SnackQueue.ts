@@ -1,17 +1,31 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
+/** A button on a snack-bar message; pressing it also dismisses the message. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface Snack {
+  id: number;
+  message: string;
+  action?: SnackAction;
+}
+
 /** Snack-bar messages waiting their turn; the first is the one on show. */
 export class SnackQueue extends ChangeNotifier {
-  private queue: { id: number; message: string }[] = [];
+  private queue: Snack[] = [];
   private nextId = 1;
 
-  get current(): { id: number; message: string } | undefined {
+  get current(): Snack | undefined {
     return this.queue[0];
   }
 
-  /** Queues a message; one already on show is never cut short. */
-  show(message: string): void {
-    this.queue.push({ id: this.nextId++, message });
+  /** Queues a message, with a button when given one; one already on show is never cut short. */
+  show(message: string, action?: SnackAction): void {
+    this.queue.push(
+      action ? { id: this.nextId++, message, action } : { id: this.nextId++, message },
+    );
     this.notifyListeners();
   }
 
