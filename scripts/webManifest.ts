@@ -3,9 +3,10 @@
 // text only; scripts/webApp.ts renders and writes the files after the export, and
 // scripts/splashHtml.ts puts the tags into the page.
 import { SplashLook } from '../src/screens/splashLook';
-import { BRAND_SEED } from './themeTones';
 
 export const APP_NAME = 'Emberfold';
+// The top bars' red, the brand red of src/config/theme.ts; a unit test checks the two agree.
+export const BAR_RED = '#D92D2D';
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const WORKER_PATH = '/sw.js';
 export const APPLE_TOUCH_ICON = { path: '/icons/apple-touch-icon.png', size: 180 } as const;
@@ -38,8 +39,8 @@ export function webManifest() {
     orientation: 'portrait',
     // The launch screen a phone draws before the page: the splash's red.
     background_color: SplashLook.gradient.top,
-    // The top bars' red, for the window's title and the task switcher.
-    theme_color: BRAND_SEED,
+    // The top bars' colour, for the window's title and the task switcher.
+    theme_color: BAR_RED,
     icons: MANIFEST_ICONS.map(({ path, size, purpose }) => ({
       src: path,
       sizes: `${size}x${size}`,
