@@ -196,7 +196,10 @@ test('a new build brings the "new version" snack to an open app, and its reload 
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     const scriptsOf = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('script[src]'), (s) => new URL(s.src).pathname),
+        Array.from(
+          document.querySelectorAll<HTMLScriptElement>('script[src]'),
+          (s) => new URL(s.src).pathname,
+        ),
       );
     expect(await scriptsOf()).not.toContain(nextEntry);
     expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined();
