@@ -98,10 +98,21 @@ test('offline, a reload shows the splash and the shell, and the Sermons page its
   await app.open();
   await controlled(page);
 
+  // The splash is on show for a moment only: what the page held when it was first parsed is
+  // recorded, rather than raced.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const splash = document.querySelector('.splash')?.textContent ?? '';
+      (window as { splashOnLoad?: string }).splashOnLoad = splash;
+    }),
+  );
   await context.setOffline(true);
-  await page.reload({ waitUntil: 'commit' });
-  await expect(page.getByRole('heading', { name: 'EMBERFOLD' })).toBeVisible();
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
   await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  const splash = await page.evaluate(() => (window as { splashOnLoad?: string }).splashOnLoad);
+  expect(splash).toContain('EMBERFOLD');
+  expect(splash).toContain('Dunmere');
   await app.openTab('Sermons');
   const failed = page.getByText('Could not load sermons.', { exact: true });
   await expect(failed).toBeVisible();
