@@ -112,6 +112,28 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
   await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
 });
 
+test('a bookmark of a chapter the book lacks opens the reader, which says it cannot load it', async ({
+  app,
+  page,
+}) => {
+  await openBible(app);
+  const stored = [99, 0, -2].map((chapter) => ({ key: `John|${chapter}`, book: 'John', chapter }));
+  await page.evaluate(
+    (list) => localStorage.setItem('bible_bookmarks_v1', JSON.stringify(list)),
+    stored,
+  );
+  await page.getByRole('button', { name: 'Bookmarks' }).click();
+  await expect(heading(page, 'Bookmarks')).toBeVisible();
+  for (const { chapter } of stored) {
+    await page.getByRole('button', { name: `John ${chapter}` }).click();
+    await expect(heading(page, `John ${chapter}`)).toBeVisible();
+    await expect(page.getByText('Could not load this chapter.')).toBeVisible();
+    await expect(app.tab('Home')).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(heading(page, 'Bookmarks')).toBeVisible();
+  }
+});
+
 test('"Go to passage" opens a typed reference or says the book is unknown', async ({
   app,
   page,

@@ -179,7 +179,7 @@ async function deployNextBuild(dir: string): Promise<string> {
   writeFileSync(path.join(scripts, nextEntry), next);
   rmSync(path.join(scripts, entry));
   const page = path.join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(entry, nextEntry));
+  writeFileSync(page, readFileSync(page, 'utf8').split(entry).join(nextEntry));
   await writeServiceWorker(dir);
   return `/_expo/static/js/web/${nextEntry}`;
 }

@@ -114,9 +114,19 @@ export function splashHtml(fonts: Record<'400' | '800', string>, logo = logoUrl(
         letter-spacing: ${place.letterSpacing}px;
       }
       .splash-spinner {
+        box-sizing: border-box;
         margin-top: ${spinner.marginTop}px;
         width: ${spinner.size}px;
         height: ${spinner.size}px;
+        border: ${spinner.stroke}px solid ${spinner.gap};
+        border-top-color: ${spinner.color};
+        border-radius: 50%;
+        animation: splash-turn ${spinner.turnMs}ms linear infinite;
+      }
+      @keyframes splash-turn {
+        to {
+          transform: rotate(360deg);
+        }
       }
     </style>
   </head>

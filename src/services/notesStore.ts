@@ -2,7 +2,7 @@ import { Note, NoteTime } from '@/models/note';
 import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { encodeJson, isJsonObject } from '@/utils/json';
-import { backUpToFreeKey, readStoredList } from './storedList';
+import { backUpToFreeKey, readStoredList, utf8Length } from './storedList';
 
 export const NOTES_KEY = 'local_notes_v1';
 export const NOTES_BACKUP_KEY = 'local_notes_v1_backup';
@@ -30,15 +30,6 @@ export class NotesFullError extends Error {
     super('Your notes are too large to keep on this device. Shorten this note or delete old ones.');
     this.name = 'NotesFullError';
   }
-}
-
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x80) bytes += code >= 0x800 && (code < 0xd800 || code > 0xdfff) ? 2 : 1;
-  }
-  return bytes;
 }
 
 function encodeNotes(notes: readonly Note[]): string {

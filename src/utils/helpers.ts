@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import type { SnackQueue } from '@/state/SnackQueue';
+import { readAddress } from '@/utils/address';
 import { parseIsoDateTime } from '@/utils/isoDateTime';
 import { useSnackQueue } from '@/views/SnackHost';
 
@@ -83,14 +84,6 @@ export function showSnack(context: ScreenContext, message: string): void {
   context.snacks.show(message);
 }
 
-function parseAddress(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Opens a web address in another application (browser, video or audio player). An empty address
  * does nothing; one that does not parse as an http or https address, or that the platform
@@ -107,7 +100,7 @@ export async function openExternal(
 ): Promise<void> {
   const trimmed = address?.trim();
   if (!trimmed) return;
-  const url = parseAddress(trimmed);
+  const url = readAddress(trimmed);
   let opened = false;
   if (url && (options.anyScheme === true || OPENED_SCHEMES.has(url.protocol))) {
     try {

@@ -5,7 +5,8 @@ import { settings } from '@/config/settings';
 import { HomeShell } from '@/screens/home/HomeShell';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
-import { ShellPages, useStatusBarStyle } from './statusBar';
+import { ShellPages } from './insets';
+import { useStatusBarStyle } from './statusBar';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 const setStyle = jest.mocked(setStatusBarStyle);

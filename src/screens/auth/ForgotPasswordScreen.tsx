@@ -5,14 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient, ApiException, NETWORK_ERROR } from '@/services/apiClient';
+import { ApiException, NETWORK_ERROR } from '@/services/apiClient';
+import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError } from './authMessages';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/state/useOneAtATime';
 
 /** Whether the request never got an answer (no network, time-out), so nothing was sent. */
 function neverReached(error: unknown): boolean {
@@ -22,6 +23,7 @@ function neverReached(error: unknown): boolean {
 /** Asks the backend to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
   useStatusBarStyle('light');
+  const auth = useAuthService();
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const [email, setEmail] = useState('');
@@ -37,7 +39,7 @@ export function ForgotPasswordScreen() {
     await run('send', async () => {
       let reached = true;
       try {
-        await ApiClient.instance.post('/auth/forgot-password', { email: email.trim() });
+        await auth.requestPasswordReset(email);
       } catch (error) {
         // Any answer of the server, a refusal included, shows the same face, so the screen
         // never tells whether an account exists. Only a request that never arrived says so.

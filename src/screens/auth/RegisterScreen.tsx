@@ -13,7 +13,7 @@ import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/state/useOneAtATime';
 
 const WELCOME = 'Welcome to Emberfold!';
 
@@ -123,12 +123,14 @@ export function RegisterScreen() {
           <PrimaryButton
             label="Create account"
             loading={busy === 'email'}
+            disabled={busy === 'google'}
             onPress={() => void _submit()}
             style={styles.gap24}
           />
           <View style={styles.gap20}>
             <GoogleSignInButton
               loading={busy === 'google'}
+              disabled={busy === 'email'}
               onPressed={() => void _google()}
               label="Sign up with Google"
             />

@@ -89,6 +89,26 @@ describe('the list', () => {
   });
 });
 
+describe('a stored chapter the book does not have', () => {
+  it.each([99, 0, -2])(
+    'John %i opens the reader, which says the chapter could not be loaded',
+    async (chapter) => {
+      server.respond(() => ({ status: 404, body: { error: 'not found' } }));
+      await renderWith(JSON.stringify([{ key: `John|${chapter}`, book: 'John', chapter }]));
+      fireEvent.press(screen.getByRole('button', { name: `John ${chapter}` }));
+      expect(await screen.findByRole('header', { name: `John ${chapter}` })).toBeTruthy();
+      expect(await screen.findByText('Could not load this chapter.')).toBeTruthy();
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `/John%20${encodeURIComponent(chapter)}?translation=kjv`,
+      ]);
+      // Still above the bookmarks, not thrown back to the shell.
+      expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByRole('button', { name: `John ${chapter}` })).toBeTruthy();
+    },
+  );
+});
+
 describe('swiping a row away', () => {
   it('right to left removes it from the store and shows the rest; the last one ends empty', async () => {
     await BibleBookmarks.toggle('John', 3);

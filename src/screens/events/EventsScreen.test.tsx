@@ -295,13 +295,16 @@ describe('EventsScreen', () => {
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
       showTab('Past');
-      await waitFor(() =>
-        expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1),
-      );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-      expect(shown).not.toHaveBeenCalled();
+      expect((await act(() => server.finished((r) => r.method === 'POST'))).sent).toBe(true);
       showTab('Upcoming');
-      expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
+      const again = card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' });
+      expect(again).toBeEnabled();
+      // The first answer was in the app before this second RSVP left: had the old card acted on
+      // it, its message would come first.
+      fireEvent.press(again);
+      await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
+      expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
+      expect(rsvps()).toHaveLength(2);
     });
   });
 });

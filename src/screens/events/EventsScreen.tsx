@@ -19,12 +19,26 @@ import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { usePageShown } from '@/views/pageVisibility';
 import { EventCard } from './EventCard';
-import { eventCategory } from './eventCategory';
 
-export { eventCategory };
+// Title fragments in the order they are tried; the first one found decides.
+const CATEGORY_RULES: readonly (readonly [string, string])[] = [
+  ['youth', 'Youth'],
+  ['teen', 'Youth'],
+  ['prayer', 'Prayer'],
+  ['intercess', 'Prayer'],
+  ['fasting', 'Prayer'],
+  ['child', 'Children'],
+  ['kids', 'Children'],
+];
+
+/** The category of an event, read from its title; "Worship" when no fragment matches. */
+export function eventCategory(event: ChurchEvent): string {
+  const title = event.title.toLowerCase();
+  return CATEGORY_RULES.find(([fragment]) => title.includes(fragment))?.[1] ?? 'Worship';
+}
 
 /** The chips, in order: "All", then the four categories every event falls into. */
-export const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
+const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
 
 type EventRoute = { key: 'upcoming' | 'past'; title: string };
 const ROUTES: EventRoute[] = [
@@ -157,7 +171,7 @@ const EventList = memo(function EventList({
     <LoadBody
       state={state}
       empty={{ icon: 'calendar-remove-outline', message: 'No events here.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
     >
       {() => (
         <FlatList

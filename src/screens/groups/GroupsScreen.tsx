@@ -11,6 +11,7 @@ import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { usePageEnd } from '@/views/insets';
 
 /** Tile accents by position: neighbours differ and the colours repeat every five tiles. */
 export const ACCENTS = ['#8B5CF6', '#3B82F6', '#10B981', '#F59E0B', Colors.brandRed] as const;
@@ -38,6 +39,7 @@ export function GroupsScreen() {
   const { state, reload } = useLoad((signal) => service.groups({ signal }));
   const refresh = () => void reload();
   const keyOf = useStableKeyExtractor(loadedValue(state), groupName);
+  const listStyle = usePageEnd(styles.list);
 
   return (
     <View style={styles.page}>
@@ -58,7 +60,7 @@ export function GroupsScreen() {
               keyExtractor={keyOf}
               renderItem={({ item, index }) => <GroupTile group={item} accent={_accent(index)} />}
               ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listStyle}
               refreshControl={refreshControl}
             />
           )}

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/config/settings';
 import { Devotional } from '@/models/content';
-import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
@@ -13,6 +12,7 @@ import {
   type ScriptedAnswer,
 } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
+import { signInAs, signedInSession, testSession } from '@test/session';
 import { HomeScreen } from './HomeScreen';
 
 /** What the list's pull-to-refresh gesture runs. */
@@ -23,12 +23,7 @@ function pullToRefresh(): void {
 
 /** A session of its own client, signed in (when `user` is given) as a sign-in would leave it. */
 async function session(user?: object): Promise<AuthService> {
-  const auth = new AuthService({
-    api: new ApiClient(),
-    push: { registerToken: async () => undefined },
-  });
-  if (user) await auth._applyAuth({ token: 't', user: { id: 1, ...user } });
-  return auth;
+  return user ? signedInSession({ id: 1, ...user }) : testSession();
 }
 
 const sermon = (n: number, extra: object = {}) => ({
@@ -93,7 +88,7 @@ describe('HomeScreen', () => {
     const auth = await session();
     render(new SharedObjects({}, { auth }));
     await screen.findByText('Monday');
-    await act(() => auth._applyAuth({ token: 't', user: { id: 2, fullName: 'Ruth Adeyemi' } }));
+    await act(() => signInAs(auth, { id: 2, fullName: 'Ruth Adeyemi' }));
     expect(screen.getByText('Welcome, Ruth')).toBeTruthy();
     await act(() => auth.logout());
     expect(screen.getByText('Welcome, Friend')).toBeTruthy();

@@ -12,7 +12,8 @@ import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { Icon, type IconName } from '@/views/Icon';
 import { PageShownContext } from '@/views/pageVisibility';
-import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
+import { ShellPages } from '@/views/insets';
+import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {

@@ -184,11 +184,10 @@ describe('NotesScreen', () => {
     fireEvent.press(screen.getByLabelText('New note'));
     fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Kept');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(preferences.setString).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    expect(await screen.findByText('The note was not saved. Try again.')).toBeTruthy();
     expect(screen.getByText('New Note')).toBeTruthy();
     expect(screen.getByPlaceholderText('Title').props.value).toBe('Kept');
-    expect(snacks.current).toBeUndefined();
+    act(() => snacks.dismiss(snacks.current?.id ?? 0));
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Note saved')).toBeTruthy();

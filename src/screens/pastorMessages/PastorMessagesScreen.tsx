@@ -15,6 +15,7 @@ import { LoadBody } from '@/views/LoadBody';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 /** A load that never asks the backend and ends only when it is cancelled. */
 function untilCancelled(signal: AbortSignal): Promise<never> {
@@ -107,13 +108,14 @@ function MessageList({
     [context],
   );
   const keyOf = useStableKeyExtractor(messages, messageId);
+  const listStyle = usePageEnd(styles.list);
   return (
     <FlatList
       data={messages}
       keyExtractor={keyOf}
       renderItem={({ item }) => <MessageCard message={item} onOpen={open} />}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
     />
   );
 }

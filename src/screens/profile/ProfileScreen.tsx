@@ -10,6 +10,7 @@ import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 const VERIFIED_GREEN = '#059669';
 
@@ -41,6 +42,7 @@ export function ProfileScreen() {
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const user = auth.user;
+  const contentStyle = usePageEnd(styles.content);
 
   const signOut = async () => {
     await auth.logout();
@@ -55,7 +57,7 @@ export function ProfileScreen() {
           <Text style={styles.grey}>Not signed in</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={contentStyle}>
           <View style={styles.header}>
             <View style={styles.avatar}>
               <Text style={styles.initials}>{user.initials}</Text>

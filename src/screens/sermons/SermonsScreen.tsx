@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -22,11 +23,11 @@ import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { RefreshControl } from '@/views/RefreshControl';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { usePageEnd } from '@/views/insets';
 import { sermonDetailParams, sermonKey } from './sermonKey';
 
 const SEPARATOR = 12;
@@ -110,9 +111,12 @@ export function SermonsScreen() {
       state={state}
       failed={{ message: 'Could not load sermons.', onRetry: refresh }}
       empty={{ icon: 'play-circle-outline', message: 'No sermons found.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
+      onRefresh={refresh}
     >
-      {() => <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />}
+      {(_all, refreshControl) => (
+        <SermonList sermons={shown} keyOf={keyOf} onOpen={open} refreshControl={refreshControl} />
+      )}
     </LoadBody>
   ) : null;
 
@@ -232,15 +236,16 @@ const SermonList = memo(function SermonList({
   sermons,
   keyOf,
   onOpen,
-  onRefresh,
+  refreshControl,
 }: {
   sermons: readonly Sermon[];
   keyOf: (sermon: Sermon, index: number) => string;
   onOpen: (sermon: Sermon) => void;
-  onRefresh: () => void;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
 }) {
   // Followed, not read once: a change of the system font size while the app runs re-renders.
   const { fontScale } = useWindowDimensions();
+  const listStyle = usePageEnd(styles.list);
   const renderRow = useCallback(
     ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
     [onOpen],
@@ -252,8 +257,8 @@ const SermonList = memo(function SermonList({
       renderItem={renderRow}
       getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      contentContainerStyle={listStyle}
+      refreshControl={refreshControl}
       initialNumToRender={8}
       windowSize={7}
     />
