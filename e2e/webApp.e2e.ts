@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { startDemo } from '../demo/server';
 import { shellEntries, writeServiceWorker } from '../scripts/webApp';
-import { expect, test } from './harness';
+import { expect, test, type AppPage } from './harness';
 
 const webDir = process.env.WEB_DIST ?? path.join(__dirname, '..', 'dist-web');
 
@@ -18,6 +18,20 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 20_000,
   });
+}
+
+/** Opens the app and waits until its worker has taken the page over. */
+async function openControlled(app: AppPage): Promise<void> {
+  await app.open();
+  await controlled(app.page);
+}
+
+/** The first of the demo's sermons, as the Sermons page lists it. */
+function firstSermon(page: Page) {
+  return page
+    .getByText('Walking by Faith, Not by Sight', { exact: true })
+    .filter({ visible: true })
+    .first();
 }
 
 /** Every address held in the page's Cache Storage, over all its caches. */
@@ -95,8 +109,7 @@ test('offline, a reload shows the splash and the shell, and the Sermons page its
   context,
   page,
 }) => {
-  await app.open();
-  await controlled(page);
+  await openControlled(app);
 
   // The splash is on show for a moment only: what the page held when it was first parsed is
   // recorded, rather than raced.
@@ -124,12 +137,7 @@ test('offline, a reload shows the splash and the shell, and the Sermons page its
   await context.setOffline(false);
   await tryAgain.click();
   await expect(failed).toHaveCount(0);
-  await expect(
-    page
-      .getByText('Walking by Faith, Not by Sight', { exact: true })
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expect(firstSermon(page)).toBeVisible();
 });
 
 test('what the worker keeps is the shell of this build: no backend, passage or church page answer', async ({
@@ -137,15 +145,9 @@ test('what the worker keeps is the shell of this build: no backend, passage or c
   backend,
   page,
 }) => {
-  await app.open();
-  await controlled(page);
+  await openControlled(app);
   await app.openTab('Sermons');
-  await expect(
-    page
-      .getByText('Walking by Faith, Not by Sight', { exact: true })
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expect(firstSermon(page)).toBeVisible();
   await page.goto(`${app.webUrl}/bible-reader?book=John&chapter=3`);
   await expect(visibleHeading(page, 'John 3')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/For God so loved the world/)).toBeVisible();
