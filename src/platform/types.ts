@@ -11,6 +11,14 @@ export interface PreferencesAdapter {
   keys(): Promise<string[]>;
 }
 
+/** Other writers of the preferences store (another tab of the web app), or none. */
+export interface StoreSharingAdapter {
+  /** Whether anyone else may write the store between two of this app's reads. */
+  readonly shared: boolean;
+  /** Follows changes another writer makes to `key` (or to every key at once); returns the unsubscribe. */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
+}
+
 /** Hands an address to another application. */
 export interface LauncherAdapter {
   /** Resolves true when the platform took the address, false when nothing could open it. */

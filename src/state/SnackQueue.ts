@@ -6,10 +6,29 @@ export interface SnackAction {
   onPress: () => void;
 }
 
+/**
+ * The page a message is about, for as long as it stays on show. Once it has left (closed,
+ * covered by another page, another tab or face shown instead), its messages that are still
+ * waiting are dropped, and later ones from it are not queued.
+ */
+export class SnackPage {
+  private _left = false;
+
+  get left(): boolean {
+    return this._left;
+  }
+
+  /** Called by the queue only. */
+  markLeft(): void {
+    this._left = true;
+  }
+}
+
 export interface Snack {
   id: number;
   message: string;
   action?: SnackAction;
+  page: SnackPage | undefined;
 }
 
 /** Snack-bar messages waiting their turn; the first is the one on show. */
@@ -21,11 +40,15 @@ export class SnackQueue extends ChangeNotifier {
     return this.queue[0];
   }
 
-  /** Queues a message, with a button when given one; one already on show is never cut short. */
-  show(message: string, action?: SnackAction): void {
-    this.queue.push(
-      action ? { id: this.nextId++, message, action } : { id: this.nextId++, message },
-    );
+  /**
+   * Queues a message, with a button when given one; one already on show is never cut short. A
+   * message of a page that has left is not queued; one without a page waits whatever page is
+   * shown.
+   */
+  show(message: string, { page, action }: { page?: SnackPage; action?: SnackAction } = {}): void {
+    if (page?.left) return;
+    const id = this.nextId++;
+    this.queue.push(action ? { id, message, page, action } : { id, message, page });
     this.notifyListeners();
   }
 
@@ -33,6 +56,15 @@ export class SnackQueue extends ChangeNotifier {
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return;
     this.queue.shift();
+    this.notifyListeners();
+  }
+
+  /** `page` has left: its messages still waiting are dropped; the one on show may finish. */
+  leave(page: SnackPage): void {
+    page.markLeft();
+    const kept = this.queue.filter((entry, index) => index === 0 || entry.page !== page);
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
     this.notifyListeners();
   }
 }

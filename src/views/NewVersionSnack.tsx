@@ -11,7 +11,7 @@ export function NewVersionSnack() {
   useEffect(
     () =>
       appUpdates.watch((reload) =>
-        snacks.show(NEW_VERSION_READY, { label: 'Reload', onPress: reload }),
+        snacks.show(NEW_VERSION_READY, { action: { label: 'Reload', onPress: reload } }),
       ),
     [snacks],
   );

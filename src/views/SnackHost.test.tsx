@@ -54,7 +54,7 @@ describe('the snack host', () => {
     const snacks = renderHost();
     const onPress = jest.fn();
     act(() => {
-      snacks.show('A new version is ready.', { label: 'Reload', onPress });
+      snacks.show('A new version is ready.', { action: { label: 'Reload', onPress } });
       snacks.show('Note saved');
     });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
@@ -66,7 +66,7 @@ describe('the snack host', () => {
 
   it('a message with a button stays longer than a plain one, so there is time to reach it', () => {
     const snacks = renderHost();
-    act(() => snacks.show('A new version is ready.', { label: 'Reload', onPress: jest.fn() }));
+    act(() => snacks.show('A new version is ready.', { action: { label: 'Reload', onPress: jest.fn() } }));
     later(9000);
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     later(1600);

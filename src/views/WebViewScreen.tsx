@@ -7,7 +7,6 @@ import { PageView } from '@/platform/pageView';
 import { readAddress, schemeOf } from '@/utils/address';
 import { openExternal, useScreenContext } from '@/utils/helpers';
 import { usePageBottomInset } from '@/views/insets';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 
 const WEB_SCHEMES = new Set(['http', 'https']);
@@ -44,7 +43,6 @@ function isWebPage(address: string): boolean {
  * leaves the screen at once, from whatever page was reached inside it.
  */
 export function WebViewScreen({ address, title }: { address: string; title: string }) {
-  useStatusBarStyle('light');
   const context = useScreenContext();
   // The page ends above the navigation bar, so a church page's own bottom bar (a "Pay" button)
   // stays where it can be tapped.

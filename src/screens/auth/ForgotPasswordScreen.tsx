@@ -10,7 +10,6 @@ import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError } from './authMessages';
 import { useOneAtATime } from '@/state/useOneAtATime';
@@ -22,13 +21,13 @@ function neverReached(error: unknown): boolean {
 
 /** Asks the backend to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
-  useStatusBarStyle('light');
   const auth = useAuthService();
   const navigation = useRootNavigation();
-  const context = useScreenContext();
+  const [sent, setSent] = useState(false);
+  // The form's messages are about the form: once "Check your email" shows, they are dropped.
+  const context = useScreenContext(sent);
   const [email, setEmail] = useState('');
   const { busy, run } = useOneAtATime<'send'>();
-  const [sent, setSent] = useState(false);
 
   const _submit = async () => {
     const invalid = emailError(email);

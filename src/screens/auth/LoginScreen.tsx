@@ -9,7 +9,6 @@ import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { emailError, signInFailureText } from './authMessages';
@@ -18,7 +17,6 @@ import { useOneAtATime } from '@/state/useOneAtATime';
 
 /** Sign-in with e-mail and password or with Google; closes itself when signed in. */
 export function LoginScreen() {
-  useStatusBarStyle('light');
   const auth = useAuthService();
   const navigation = useStackNavigation();
   const context = useScreenContext();

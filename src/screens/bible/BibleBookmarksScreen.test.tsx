@@ -4,6 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { settings } from '@/config/settings';
 import { preferences } from '@/platform/preferences';
+import { storeSharing } from '@/platform/storeSharing';
 import { BibleBookmarks, BOOKMARKS_KEY } from '@/services/bibleBookmarks';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
@@ -74,6 +75,25 @@ describe('the list', () => {
       ]),
     );
     expect(rowTitles()).toEqual(['John 3', 'Psalm 23', 'Ruth 1']);
+  });
+
+  it('bookmarks changed in another tab are read again', async () => {
+    const heard: (() => void)[] = [];
+    jest.spyOn(storeSharing, 'onChangedElsewhere').mockImplementation((key, listener) => {
+      if (key === BOOKMARKS_KEY) heard.push(listener);
+      return () => undefined;
+    });
+    await renderWith(JSON.stringify([{ key: 'John|3', book: 'John', chapter: 3 }]));
+    expect(rowTitles()).toEqual(['John 3']);
+    await AsyncStorage.setItem(
+      BOOKMARKS_KEY,
+      JSON.stringify([
+        { key: 'John|3', book: 'John', chapter: 3 },
+        { key: 'Psalms|23', book: 'Psalms', chapter: 23 },
+      ]),
+    );
+    act(() => heard.forEach((listener) => listener()));
+    await waitFor(() => expect(rowTitles()).toEqual(['John 3', 'Psalms 23']));
   });
 
   it('a row opens its chapter; a row of a book not in the catalogue does nothing', async () => {

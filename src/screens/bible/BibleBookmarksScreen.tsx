@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, ComponentStyles } from '@/config/theme';
@@ -9,7 +9,6 @@ import { member, textForm, wholeNumber } from '@/utils/json';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
 import { usePageEnd } from '@/views/insets';
@@ -39,10 +38,11 @@ function rowsOf(bookmarks: Bookmark[]): Row[] {
 
 /** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
 export function BibleBookmarksScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   // A store that cannot be read shows as no bookmarks.
   const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));
+  // Bookmarks changed in another tab of the web app are read again.
+  useEffect(() => BibleBookmarks.onChangedElsewhere(() => void _reload()), [_reload]);
   // Rows swiped away leave at once, before the list is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const listStyle = usePageEnd(styles.list);

@@ -10,7 +10,6 @@ import { formatYmd, useScreenContext } from '@/utils/helpers';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { shareFrom } from '@/views/share';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { usePageEnd } from '@/views/insets';
@@ -35,7 +34,6 @@ export function DevotionalDetailScreen({
   date?: string | null;
   devotional?: Devotional | null;
 }) {
-  useStatusBarStyle('light');
   return (
     <View style={styles.page}>
       <TopBar title="Devotional" back />

@@ -10,7 +10,6 @@ import { formatYmd } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { usePageEnd } from '@/views/insets';
 
@@ -33,7 +32,6 @@ const summaryDate = (summary: DevotionalSummary) => summary.date;
 /** The published devotionals, in the backend's order; a tile opens the day's devotional. */
 export function DevotionalsScreen() {
   const navigation = useRootNavigation();
-  useStatusBarStyle('light');
   const service = useContentService();
   const { state, reload } = useLoad((signal) => service.devotionalList({ signal }));
   const keyOf = useStableKeyExtractor(loadedValue(state), summaryDate);

@@ -11,7 +11,6 @@ import { useLoad } from '@/state/useLoad';
 import { LoadingView, SectionHeader } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { usePageEnd } from '@/views/insets';
@@ -27,7 +26,6 @@ const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 
  * church site's giving page, where the payment is made; the app takes none itself.
  */
 export function GivingScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   const service = useContentService();
   // A failed load reads as no categories: the page still invites to give.

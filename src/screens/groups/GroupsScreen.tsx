@@ -9,7 +9,6 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { usePageEnd } from '@/views/insets';
 
@@ -34,7 +33,6 @@ const groupName = (group: Group) => group.name;
 
 /** The church's small groups, read only, with pull-to-refresh. */
 export function GroupsScreen() {
-  useStatusBarStyle('light');
   const service = useContentService();
   const { state, reload } = useLoad((signal) => service.groups({ signal }));
   const refresh = () => void reload();

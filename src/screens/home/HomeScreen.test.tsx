@@ -132,12 +132,17 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, body: { error: 'Devotional not found' } }],
-    ['a 500', { status: 500, body: { error: 'Database down' } }],
-  ])('%s devotional shows "No devotional today", with the sermons shown', async (_n, answer) => {
+    [
+      'a 404 (none published today)',
+      { status: 404, body: { error: 'Not found' } },
+      'No devotional today',
+    ],
+    ['a 500', { status: 500, body: { error: 'Database down' } }, 'Could not load the devotional'],
+    ['a dropped connection', { drop: true }, 'Could not load the devotional'],
+  ])('%s devotional shows "%s", with the sermons shown', async (_n, answer, text) => {
     answers.devotional = answer;
     render();
-    expect(await screen.findByText('No devotional today')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Continue listening: Sermon 1/ })).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: /^Sermon \d+, Speaker \d+, 10:00$/ }),
@@ -146,16 +151,35 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['an empty sermon list', { body: { sermons: [] } }],
-    ['a failed sermon list', { status: 500, body: { error: 'Database down' } }],
-    ['a malformed sermon list', { body: { sermons: [{ title: 7 }] } }],
-  ])('%s empties both sermon sections, each with its own text', async (_name, answer) => {
+    ['an empty sermon list', { body: { sermons: [] } }, 'No sermons yet'],
+    [
+      'a failed sermon list',
+      { status: 500, body: { error: 'Database down' } },
+      'Could not load sermons',
+    ],
+    ['a malformed sermon list', { body: { sermons: [{ title: 7 }] } }, 'Could not load sermons'],
+  ])('%s empties both sermon sections, which say "%s"', async (_name, answer, text) => {
     answers.sermons = answer;
     render();
-    expect(await screen.findByText('No sermons yet')).toBeTruthy();
-    expect(screen.getByText('No sermons yet.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(`${text}.`)).toBeTruthy();
     expect(screen.queryByText('Database down')).toBeNull();
     expect(screen.getByText('"They are new every morning."')).toBeTruthy();
+  });
+
+  it('after a failure, a pull to refresh loads both sources again and shows them', async () => {
+    answers.sermons = { status: 503 };
+    answers.devotional = { status: 503 };
+    render();
+    expect(await screen.findByText('Could not load the devotional')).toBeTruthy();
+    expect(screen.getByText('Could not load sermons')).toBeTruthy();
+    answers.sermons = { body: { sermons: [sermon(1)] } };
+    answers.devotional = { status: 404 };
+    pullToRefresh();
+    expect(await screen.findByText('No devotional today')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Continue listening: Sermon 1/ })).toBeTruthy();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
+    expect(server.requests).toHaveLength(4);
   });
 
   it('the devotional card shows the weekday, the quote and the reference, or else the topic', async () => {

@@ -12,7 +12,6 @@ import { formatYmd, openExternal, useScreenContext, type ScreenContext } from '@
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { usePageEnd } from '@/views/insets';
@@ -32,7 +31,6 @@ function untilCancelled(signal: AbortSignal): Promise<never> {
  * again after a sign-in from the prompt; the newest load is the one on show.
  */
 export function PastorMessagesScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const auth = useAuth();

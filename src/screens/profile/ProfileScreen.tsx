@@ -7,7 +7,6 @@ import { useAuth } from '@/state/SharedObjects';
 import { useScreenContext } from '@/utils/helpers';
 import { SurfaceCard } from '@/views/forms';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { usePageEnd } from '@/views/insets';
@@ -37,7 +36,6 @@ function _info(label: string, value: string) {
 
 /** The signed-in member's record, and the one place to sign out. */
 export function ProfileScreen() {
-  useStatusBarStyle('light');
   const auth = useAuth();
   const navigation = useRootNavigation();
   const context = useScreenContext();
