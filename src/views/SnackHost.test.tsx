@@ -66,7 +66,9 @@ describe('the snack host', () => {
 
   it('a message with a button stays longer than a plain one, so there is time to reach it', () => {
     const snacks = renderHost();
-    act(() => snacks.show('A new version is ready.', { action: { label: 'Reload', onPress: jest.fn() } }));
+    act(() =>
+      snacks.show('A new version is ready.', { action: { label: 'Reload', onPress: jest.fn() } }),
+    );
     later(9000);
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     later(1600);
