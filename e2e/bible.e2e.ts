@@ -81,11 +81,15 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await expect(page.getByText('Now the serpent was more subtil', { exact: false })).toBeVisible();
 
-  // The demo holds the King James text only: another translation is not found, in the same chapter.
+  // The demo holds the King James text only: every other translation is sample text, marked as
+  // such, in the same chapter.
   await page.getByRole('button', { name: 'Translation' }).click();
   await expect(page.getByRole('menuitemradio')).toHaveCount(5);
   await page.getByRole('menuitemradio', { name: 'World English Bible' }).click();
-  await expect(page.getByText('Could not load this chapter.')).toBeVisible();
+  await expect(page.getByText('World English Bible (sample text)')).toBeVisible();
+  await expect(
+    page.getByText('Sample text, not the World English Bible: Genesis 3:1.', { exact: false }),
+  ).toBeVisible();
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await page.getByRole('button', { name: 'Translation' }).click();
   await page.getByRole('menuitemradio', { name: 'King James Version' }).click();
@@ -139,8 +143,17 @@ test('"Go to passage" opens a typed reference or says the book is unknown', asyn
   page,
 }) => {
   await openBible(app);
+  // Escape closes it without going anywhere, as the chapter sheet and the menus close.
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Go to passage')).toBeVisible();
+  await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Go to passage')).toBeHidden();
+  await expect(heading(page, 'Bible')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Go to passage')).toBeVisible();
+  await expect(page.getByPlaceholder('e.g. John 3  or  Psalm 23')).toHaveValue('');
   await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
   await page.getByRole('button', { name: 'Go', exact: true }).click();
   await expect(heading(page, 'Joshua 5')).toBeVisible();

@@ -33,3 +33,14 @@ export function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, 50);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Whether the page around a view is the one on show now: the shell's other tabs are not. Outside
+ * the shell every page counts as on show (the stack says which page is focused).
+ */
+export const PageOnShowContext = createContext(true);
+
+/** False while the shell shows another tab than the one holding this view. */
+export function usePageOnShow(): boolean {
+  return useContext(PageOnShowContext);
+}

@@ -23,10 +23,11 @@ function neverReached(error: unknown): boolean {
 export function ForgotPasswordScreen() {
   const auth = useAuthService();
   const navigation = useRootNavigation();
-  const context = useScreenContext();
+  const [sent, setSent] = useState(false);
+  // The form's messages are about the form: once "Check your email" shows, they are dropped.
+  const context = useScreenContext(sent);
   const [email, setEmail] = useState('');
   const { busy, run } = useOneAtATime<'send'>();
-  const [sent, setSent] = useState(false);
 
   const _submit = async () => {
     const invalid = emailError(email);

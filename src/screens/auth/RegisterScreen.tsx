@@ -47,7 +47,7 @@ export function RegisterScreen() {
       try {
         await auth.register(fullName, email, password, phone);
         if (context.isMounted()) {
-          showSnack(context, WELCOME);
+          showSnack(context, WELCOME, { outlivesPage: true });
           navigation.goBack();
         }
       } catch (error) {
@@ -57,7 +57,7 @@ export function RegisterScreen() {
   };
 
   const _google = useGoogleSignIn(auth, context, run, () => {
-    showSnack(context, WELCOME);
+    showSnack(context, WELCOME, { outlivesPage: true });
     navigation.goBack();
   });
 

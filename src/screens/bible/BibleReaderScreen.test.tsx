@@ -146,13 +146,15 @@ describe('the bookmark', () => {
     await screen.findByText('1 John 3 in kjv');
     expect(isFilled()).toBe(false);
     fireEvent.press(button('Bookmark'));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmarked'));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmarked', expect.anything()));
     expect(isFilled()).toBe(true);
     expect(await AsyncStorage.getItem(BOOKMARKS_KEY)).toBe(
       '[{"key":"John|3","book":"John","chapter":3}]',
     );
     fireEvent.press(button('Bookmark'));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmark removed'));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('Bookmark removed', expect.anything()),
+    );
     expect(isFilled()).toBe(false);
   });
 
@@ -209,7 +211,7 @@ it('a toggle that finishes after a step still reports, but sets no icon for the 
   fireEvent.press(button('Next'));
   await screen.findByText('1 John 4 in kjv');
   await act(async () => finish(true));
-  expect(shown).toHaveBeenLastCalledWith('Bookmarked');
+  expect(shown).toHaveBeenLastCalledWith('Bookmarked', expect.anything());
   expect(isFilled()).toBe(false);
 });
 

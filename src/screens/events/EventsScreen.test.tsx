@@ -260,7 +260,7 @@ describe('EventsScreen', () => {
         expect(card('Sunday Celebration').getByRole('button', { name: 'Attending' })).toBeTruthy(),
       );
       expect(rsvps().map((r) => r.headers.authorization)).toEqual(['Bearer t-1']);
-      expect(shown).toHaveBeenLastCalledWith("You're marked as attending 🎉");
+      expect(shown).toHaveBeenLastCalledWith("You're marked as attending 🎉", expect.anything());
     });
 
     it('closing the login screen without signing in sends nothing and changes nothing', async () => {
@@ -304,7 +304,9 @@ describe('EventsScreen', () => {
       fireEvent.press(waiting);
       const done = await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
       expect(done).toBeDisabled();
-      expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        "You're marked as attending 🎉",
+      ]);
       expect(rsvps().map((r) => [r.url, JSON.parse(r.body)])).toEqual([
         ['/api/events/1/rsvp', { status: 'going' }],
       ]);
@@ -324,7 +326,9 @@ describe('EventsScreen', () => {
       const shown = jest.spyOn(snacks, 'show');
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
-      await waitFor(() => expect(shown).toHaveBeenCalledWith('Could not RSVP right now.'));
+      await waitFor(() =>
+        expect(shown).toHaveBeenCalledWith('Could not RSVP right now.', expect.anything()),
+      );
       expect(shown).toHaveBeenCalledTimes(1);
       expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
       expect(card('Sunday Celebration').getByText('12 attending')).toBeTruthy();
@@ -345,7 +349,9 @@ describe('EventsScreen', () => {
       // it, its message would come first.
       fireEvent.press(again);
       await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
-      expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        "You're marked as attending 🎉",
+      ]);
       expect(rsvps()).toHaveLength(2);
     });
   });

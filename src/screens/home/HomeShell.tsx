@@ -20,7 +20,12 @@ import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { Icon, type IconName } from '@/views/Icon';
-import { PageSeenContext, PageShownContext, whenIdle } from '@/views/pageVisibility';
+import {
+  PageOnShowContext,
+  PageSeenContext,
+  PageShownContext,
+  whenIdle,
+} from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
 import { useSnackFloor } from '@/views/SnackHost';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
@@ -132,7 +137,7 @@ export function HomeShell() {
               <ShellPages value>
                 <PageShownContext.Provider value={drawn.has(index)}>
                   <PageSeenContext.Provider value={seen.has(index)}>
-                    {page}
+                    <PageOnShowContext.Provider value={shown}>{page}</PageOnShowContext.Provider>
                   </PageSeenContext.Provider>
                 </PageShownContext.Provider>
               </ShellPages>

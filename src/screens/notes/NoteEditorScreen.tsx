@@ -53,7 +53,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
       saving.current = false;
     }
     if (!context.isMounted()) return;
-    showSnack(context, 'Note saved');
+    showSnack(context, 'Note saved', { outlivesPage: true });
     navigation.goBack();
   };
 

@@ -195,15 +195,27 @@ describe('NotesScreen', () => {
     expect(await storedTitles()).toEqual(['Kept']);
   });
 
-  it('a completed right-to-left swipe removes the card at once and deletes the note', async () => {
+  it.each<[string, () => void]>([
+    ['a completed right-to-left swipe', () => cardOf('Midweek').props.onSwipeableOpen('right')],
+    [
+      "a screen reader's Delete action",
+      () =>
+        fireEvent(screen.getByRole('button', { name: /^Midweek/ }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'delete' },
+        }),
+    ],
+  ])('%s removes the card at once and deletes the note', async (_way, remove) => {
     const { store } = await renderList([sunday, midweek]);
     const deleting = jest.spyOn(store, 'delete');
 
-    // The other direction does nothing.
+    // The other direction does nothing, nor does another action.
     act(() => cardOf('Midweek').props.onSwipeableOpen('left'));
+    fireEvent(screen.getByRole('button', { name: /^Midweek/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(deleting).not.toHaveBeenCalled();
 
-    act(() => cardOf('Midweek').props.onSwipeableOpen('right'));
+    act(remove);
     expect(screen.queryByText('Midweek')).toBeNull();
     expect(screen.getByText('Note deleted')).toBeTruthy();
     expect(deleting).toHaveBeenCalledWith('2');
