@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -18,7 +19,10 @@ import { usePageEnd, usePageBottomInset } from './insets';
  * only the "did" events come; the web build has no keyboard events and stays at 0.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // React Native Web's Keyboard has no metrics (nor any events).
+  const [height, setHeight] = useState(() =>
+    Platform.OS === 'web' ? 0 : (Keyboard.metrics()?.height ?? 0),
+  );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setHeight(event.endCoordinates.height),
