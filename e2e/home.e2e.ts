@@ -108,7 +108,9 @@ test.describe('the Home dashboard', () => {
     await backend.fail('/sermons', 500);
     await app.open();
     await expect(page.getByText('Could not load sermons', { exact: true })).toBeVisible();
-    await expect(page.getByText('Could not load sermons.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Could not load sermons.', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText('No sermons yet', { exact: false })).toHaveCount(0);
     await expect(devotionalCard(page)).toBeVisible();
 

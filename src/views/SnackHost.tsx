@@ -5,6 +5,8 @@ import { Snackbar } from 'react-native-paper';
 import { SnackQueue } from '@/state/SnackQueue';
 
 const DISPLAY_MS = 4000;
+// A message with a button stays longer, so there is time to reach for it.
+const WITH_ACTION_MS = 10000;
 
 const SnackContext = createContext<SnackQueue | null>(null);
 
@@ -48,8 +50,10 @@ function SnackHost({ queue }: { queue: SnackQueue }) {
         // A new key per message restarts the display timer for the next one.
         key={current?.id ?? 0}
         visible={current !== undefined}
-        duration={DISPLAY_MS}
+        duration={current?.action ? WITH_ACTION_MS : DISPLAY_MS}
         onDismiss={() => current && queue.dismiss(current.id)}
+        // Paper dismisses the message after the button's own press.
+        action={current?.action && { label: current.action.label, onPress: current.action.onPress }}
         accessibilityLiveRegion="polite"
       >
         {current?.message ?? ''}

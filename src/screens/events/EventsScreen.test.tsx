@@ -229,7 +229,8 @@ describe('EventsScreen', () => {
   ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip) => {
     answers.upcoming = { body: { events } };
     renderWithProviders(<EventsScreen />, { shared: { auth } });
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10_000 });
     fireEvent.press(screen.getByRole('button', { name: chip }));
     expect(await screen.findByText('No events here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

@@ -19,13 +19,9 @@ import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
+import { whenIdle } from '@/utils/idle';
 import { Icon, type IconName } from '@/views/Icon';
-import {
-  PageOnShowContext,
-  PageSeenContext,
-  PageShownContext,
-  whenIdle,
-} from '@/views/pageVisibility';
+import { PageOnShowContext, PageSeenContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
@@ -104,7 +100,8 @@ export function HomeShell() {
     });
   }, []);
   // After the shell's first draw, the hidden pages draw themselves in full one at a time in idle
-  // time, so a tap in the first seconds finds its page drawn.
+  // time, so a tap in the first seconds finds its page drawn (without idle callbacks, a page
+  // draws in full when first shown).
   useEffect(() => {
     const next = TAB_PAGES.find((index) => !drawn.has(index));
     if (next === undefined) return;

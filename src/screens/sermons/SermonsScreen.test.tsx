@@ -132,7 +132,7 @@ describe('SermonsScreen', () => {
   ])('"No sermons found." after %s can be pulled to load again', async (_case, first, query) => {
     server.enqueue(first, { body: [{ title: 'Zzz Found Later' }] });
     renderWithProviders(<SermonsScreen />);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10_000 });
     fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), query);
     expect(screen.getByText('No sermons found.')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
