@@ -33,12 +33,19 @@ describe("the shell's Events badge", () => {
   const events = (count: number) => ({ events: Array.from({ length: count }, () => ({})) });
 
   /**
-   * Resolves once both upcoming answers have been written and the app has taken them in: one
-   * more round trip through the same client, sent after they were written, comes back after them.
+   * Resolves once every answer of the shell's loads has been written and the app has taken it
+   * in: one more round trip through the same client, sent after they were written, comes back
+   * after them. The shell's pages load too, so their answers also land here, inside act.
    */
   async function answersTaken(): Promise<void> {
-    await Promise.all(upcomingRequests().map((sent) => server.finished((r) => r === sent)));
-    await ApiClient.instance.get('/after');
+    let seen = -1;
+    while (seen !== server.requests.length) {
+      seen = server.requests.length;
+      const sent = [...server.requests];
+      await Promise.all(sent.map((request) => server.finished((r) => r === request)));
+      await ApiClient.instance.get('/after');
+      seen += 1;
+    }
   }
 
   it.each([
@@ -47,6 +54,8 @@ describe("the shell's Events badge", () => {
   ])('%p upcoming events show the badge %p', async (count, text) => {
     upcoming = { body: events(count) };
     renderWithProviders(<HomeShell />);
+    await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
+    await act(answersTaken);
     // Drawn for the eye; screen readers hear the count as the tab's value.
     expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('badge-Events', { includeHiddenElements: true })).toHaveTextContent(
