@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { answersTaken } from '@test/answersTaken';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 
@@ -86,5 +87,7 @@ describe('a page whose params cannot be read', () => {
     // The shell's tab bar names its five pages.
     expect(await screen.findByRole('tab', { name: 'Sermons' })).toBeTruthy();
     expect(screen.queryByText('First page')).toBeNull();
+    // The shell's pages have started their loads: they land before the test ends.
+    await act(() => answersTaken(server));
   });
 });
