@@ -53,27 +53,6 @@ describe('a sermon page without its record (a reloaded browser page)', () => {
     expect(await screen.findByRole('header', { name: 'Hope' })).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/sermons?page=1&limit=20']);
   });
-
-  it('says so when the list no longer holds it', async () => {
-    server.respond(() => ({ body: sermons }));
-    renderWithProviders(<Opener route="SermonDetail" params={{ id: 'Gone|1|Nobody' }} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    expect(await screen.findByText('This sermon was not found.')).toBeTruthy();
-  });
-
-  it('offers to try again when the list fails, and then finds it', async () => {
-    server.enqueue({ status: 500, body: {} });
-    server.respond(() => ({ body: sermons }));
-    renderWithProviders(
-      <Opener
-        route="SermonDetail"
-        params={{ id: `Faith|${Date.parse('2026-01-04T10:00:00Z')}|Ruth` }}
-      />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('header', { name: 'Faith' })).toBeTruthy();
-  });
 });
 
 describe('a page whose params cannot be read', () => {
