@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { dailyVerses } from '../src/screens/bible/bibleReference';
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 /** The visible page title (the top bar reports it twice, as a header and as its text). */
 function heading(page: Page, name: string): Locator {
@@ -20,6 +20,7 @@ async function openBible(app: AppPage): Promise<void> {
 
 /** Drags a row from near its right edge to near its left edge with the mouse. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await pageSettled(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 12, y);

@@ -12,6 +12,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedText } from '@/config/fontScale';
+import { ArrivalShield } from '@/navigation/ArrivalShield';
 import { Colors, withOpacity } from '@/config/theme';
 import { BibleScreen } from '@/screens/bible/BibleScreen';
 import { EventsScreen } from '@/screens/events/EventsScreen';
@@ -87,10 +88,14 @@ export function HomeShell() {
   // loads still start now), and a page's images wait until it is first on show.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Each switch to another tab: the incoming page swallows taps until it has settled, so a
+  // double tap on what switched (a "See all" on Home) does not act on the new page.
+  const [arrival, setArrival] = useState({ tab: 0, count: 0 });
   const _setTab = useCallback((index: number) => {
     // The tap is answered at once (the tab lit, the page's ground on show); a page's first full
     // draw follows as a transition, which yields to input and never holds that frame back.
     setCurrentTab(index);
+    setArrival((last) => (last.tab === index ? last : { tab: index, count: last.count + 1 }));
     startTransition(() => {
       setDrawn((pages) => withPage(pages, index));
       setSeen((pages) => withPage(pages, index));
@@ -141,6 +146,7 @@ export function HomeShell() {
             </View>
           );
         })}
+        <ArrivalShield arrival={arrival.count} />
       </View>
       <BottomBar items={navItems(upcomingCount)} current={currentTab} onSelect={_setTab} />
     </View>
