@@ -205,3 +205,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Waits until no page is still coming in: the app swallows taps on a page that has just opened
+ * (a double tap must not act on it), so a journey's own raw pointer moves wait for that first.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('arrival-shield')).toHaveCount(0);
+}

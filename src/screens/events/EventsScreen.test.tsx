@@ -224,13 +224,12 @@ describe('EventsScreen', () => {
   });
 
   it.each([
-    ['an empty list', [], 'All'],
-    ['a chip no event has', upcoming, 'Children'],
-  ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip) => {
+    ['an empty list', [], 'All', 'No events here.'],
+    ['a chip no event has', upcoming, 'Children', 'Sunday Celebration'],
+  ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip, loaded) => {
     answers.upcoming = { body: { events } };
     renderWithProviders(<EventsScreen />, { shared: { auth } });
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10_000 });
+    expect(await screen.findByText(loaded, {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: chip }));
     expect(await screen.findByText('No events here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

@@ -143,6 +143,18 @@ describe('HomeShell', () => {
     ).toBeTruthy();
   });
 
+  it("a switch to another tab guards the incoming page against the same gesture's next tap", async () => {
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
+    const shield = () => screen.queryByTestId('arrival-shield', { includeHiddenElements: true });
+    expect(shield()).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(shield()).not.toBeNull();
+    await waitFor(() => expect(shield()).toBeNull());
+    // The tab on show, pressed again, brings no page in.
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(shield()).toBeNull();
+  });
+
   it('draws the hidden pages in full in idle time, their images fetched only once shown', async () => {
     server.respond((request) =>
       request.url.startsWith('/api/sermons')

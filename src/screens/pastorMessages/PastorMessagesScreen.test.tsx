@@ -84,7 +84,8 @@ describe('signed out', () => {
 
   it('after a sign-out, signing in again from the prompt replaces a load still pending', async () => {
     messageAnswers = [
-      { delayMs: 500, body: { messages: [{ title: 'Older answer' }] } },
+      // Still on its way when the new load replaces it, however slow the steps between.
+      { hang: true },
       { body: { messages: [{ title: 'Newest answer' }] } },
     ];
     const auth = await signedIn();
@@ -95,10 +96,9 @@ describe('signed out', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await signInOnLoginScreen();
     expect(await screen.findByText('Newest answer')).toBeTruthy();
-    // The replaced load was cancelled: its answer never reaches the app.
+    // The replaced load was cancelled, its request with it.
     const older = await act(() => server.finished((r) => r === messageRequests()[0]));
     expect(older.sent).toBe(false);
-    expect(screen.queryByText('Older answer')).toBeNull();
     expect(screen.getByText('Newest answer')).toBeTruthy();
   });
 
