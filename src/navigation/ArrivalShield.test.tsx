@@ -10,10 +10,11 @@ import {
   StackArrivalShield,
 } from './ArrivalShield';
 
-/** A page's navigation events, sent by the test. */
-function fakePage() {
+/** A page's navigation events, sent by the test; `index` is where the page's stack stands. */
+function fakePage(index = 1) {
   const listeners = new Map<string, ((event: { data: { closing?: boolean } }) => void)[]>();
   const navigation = {
+    getState: () => ({ index }),
     addListener: (type: string, listener: (event: { data: { closing?: boolean } }) => void) => {
       listeners.set(type, [...(listeners.get(type) ?? []), listener]);
       return () =>
@@ -71,6 +72,18 @@ describe('a page of the stack on Android', () => {
       else if (step === 'focus') page.emit('focus');
       else page.emit('transitionEnd', { closing: step === 'closed' });
     }
+    expect(shielded()).toBe(expected);
+  });
+});
+
+describe('the bottom page of the stack', () => {
+  it.each<[string, number, boolean]>([
+    ['comes in at start (or from the splash) open to touches', 1, false],
+    ['is guarded when shown again by a back', 2, true],
+  ])('%s', (_case, focuses, expected) => {
+    const page = fakePage(0);
+    render(<StackArrivalShield navigation={page.navigation} />);
+    for (let i = 0; i < focuses; i++) page.emit('focus');
     expect(shielded()).toBe(expected);
   });
 });

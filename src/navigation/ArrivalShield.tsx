@@ -66,11 +66,13 @@ export function ArrivalShield({
   );
 }
 
-type Listenable = Pick<NativeStackNavigationProp<RootStackParamList>, 'addListener'>;
+type Listenable = Pick<NativeStackNavigationProp<RootStackParamList>, 'addListener' | 'getState'>;
 
 /**
  * The shield of one page of the stack: raised each time the page gains focus (pushed, replaced,
- * or shown again by a back), lowered once its transition has settled.
+ * or shown again by a back), lowered once its transition has settled. The bottom page's first
+ * arrival (the splash at start, the shell the splash hands over to) follows no tap, so it takes
+ * touches at once.
  */
 export function StackArrivalShield({ navigation }: { navigation: Listenable }) {
   const [arrival, setArrival] = useState(0);
@@ -80,6 +82,7 @@ export function StackArrivalShield({ navigation }: { navigation: Listenable }) {
     const unsubscribe = [
       navigation.addListener('focus', () => {
         count += 1;
+        if (count === 1 && navigation.getState().index === 0) return;
         setArrival(count);
       }),
       navigation.addListener('transitionEnd', (event) => {
