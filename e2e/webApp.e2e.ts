@@ -166,23 +166,38 @@ test('what the worker keeps is the shell of this build: no backend, passage or c
   }
 });
 
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
 /**
- * Puts the next build in place of the one in `dir`, as a deploy would: its start script changed
- * (so its name changes), the old one gone, the page naming the new one and a worker built over
- * it. Returns the new start script's address.
+ * Puts the next build in place of the one in `dir`, as a deploy would: every script changed (so
+ * every name changes), the old ones gone, the page and the start script naming the new ones and a
+ * worker built over them. Returns the old and the new scripts' addresses.
  */
-async function deployNextBuild(dir: string): Promise<string> {
+async function deployNextBuild(dir: string): Promise<{ old: string[]; next: string[] }> {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(scripts).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name));
+  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  const entry = names.find((name) => /^index-[0-9a-f]{32}\.js$/.test(name));
   if (!entry) throw new Error(`no start script in ${scripts}`);
-  const next = `${readFileSync(path.join(scripts, entry), 'utf8')}\n;document.documentElement.dataset.build = 'next';\n`;
-  const nextEntry = `index-${createHash('md5').update(next).digest('hex')}.js`;
-  writeFileSync(path.join(scripts, nextEntry), next);
-  rmSync(path.join(scripts, entry));
+  const renamed = new Map<string, string>();
+  const replaceNames = (text: string) =>
+    [...renamed].reduce((out, [from, to]) => out.split(from).join(to), text);
+  // The chunks first: the start script names them in its map of chunks loaded on demand.
+  for (const name of [...names.filter((one) => one !== entry), entry]) {
+    const text = replaceNames(readFileSync(path.join(scripts, name), 'utf8'));
+    const next =
+      name === entry
+        ? `${text}\n;document.documentElement.dataset.build = 'next';\n`
+        : `${text}\n// the next build\n`;
+    const nextName = name.replace(/[0-9a-f]{32}/, md5(next));
+    writeFileSync(path.join(scripts, nextName), next);
+    rmSync(path.join(scripts, name));
+    renamed.set(name, nextName);
+  }
   const page = path.join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').split(entry).join(nextEntry));
+  writeFileSync(page, replaceNames(readFileSync(page, 'utf8')));
   await writeServiceWorker(dir);
-  return `/_expo/static/js/web/${nextEntry}`;
+  const address = (name: string) => `/_expo/static/js/web/${name}`;
+  return { old: [...renamed.keys()].map(address), next: [...renamed.values()].map(address) };
 }
 
 test('a new build brings the "new version" snack to an open app, and its reload brings the new build', async ({
@@ -199,23 +214,35 @@ test('a new build brings the "new version" snack to an open app, and its reload 
       timeout: 15_000,
     });
     await controlled(page);
-    const nextEntry = await deployNextBuild(dir);
+    const { old, next } = await deployNextBuild(dir);
+    const nextEntry = next.find((address) => address.includes('/index-'));
 
-    // The next start still runs the build it has, whole, while the new one gets ready.
+    // The next start still runs the build it has, whole, while the new one gets ready: even a
+    // chunk it loads on demand now, gone from the server, comes from its own build.
     await page.reload();
     const snack = page.getByText('A new version is ready.', { exact: true });
     await expect(snack).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-    const scriptsOf = () =>
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'My Notes' }).click();
+    await expect(visibleHeading(page, 'My Notes')).toBeVisible();
+    const loaded = () =>
       page.evaluate(() =>
-        Array.from(
-          document.querySelectorAll<HTMLScriptElement>('script[src]'),
-          (s) => new URL(s.src).pathname,
-        ),
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((address) => address.startsWith('/_expo/static/js/')),
       );
-    expect(await scriptsOf()).not.toContain(nextEntry);
+    const before = await loaded();
+    expect(before.filter((address) => !old.includes(address))).toEqual([]);
+    // More than the page's own scripts: the notes list came in a chunk of its own.
+    expect(before.length).toBeGreaterThan(
+      await page.evaluate(() => document.querySelectorAll('script[src]').length),
+    );
     expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined();
 
+    // The snack may have had its time by now; the start after it offers the new build again.
+    await page.reload();
+    await expect(snack).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await expect
       // Read again until the reloaded page answers (a read during the reload itself fails).
@@ -226,10 +253,11 @@ test('a new build brings the "new version" snack to an open app, and its reload 
         },
       )
       .toBe('next');
-    expect(await scriptsOf()).toContain(nextEntry);
-    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({
-      timeout: 15_000,
-    });
+    // The page on show comes back, in the new build's chunk.
+    await expect(visibleHeading(page, 'My Notes')).toBeVisible({ timeout: 15_000 });
+    const after = await loaded();
+    expect(after).toContain(nextEntry);
+    expect(after.filter((address) => !next.includes(address))).toEqual([]);
     await expect(snack).toHaveCount(0);
   } finally {
     await demo.close();

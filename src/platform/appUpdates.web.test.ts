@@ -119,8 +119,19 @@ describe('watching for a new build', () => {
     expect(onReady).toHaveBeenCalledTimes(2);
   });
 
+  it('offers a waiting build again when the app comes back on screen after the offer went by', async () => {
+    const { parts, raw, emit, pageShown } = fakes();
+    const onReady = jest.fn();
+    watchWorker(parts, onReady);
+    emit('waiting');
+    pageShown();
+    await settle();
+    expect(onReady).toHaveBeenCalledTimes(2);
+    expect(raw.workbox.update).not.toHaveBeenCalled();
+  });
+
   it('looks for a newer build whenever the app comes back on screen, quietly when offline', async () => {
-    const { parts, raw, pageShown } = fakes();
+    const { parts, raw, pageShown } = fakes({ waiting: false });
     raw.workbox.update.mockImplementation(() => Promise.reject(new TypeError('offline')));
     watchWorker(parts, jest.fn());
     pageShown();

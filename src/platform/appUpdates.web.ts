@@ -51,9 +51,17 @@ export function watchWorker(
     offered = true;
     onReady(reload);
   };
-  // An installed app can stay open for days: look for a newer build each time it comes back.
+  // An installed app can stay open for days: each time it comes back on screen, a newer build
+  // that is waiting already (its offer went by) is offered again, or a newer one is looked for.
   const onVisible = () => {
-    if (page.visibilityState === 'visible') workbox.update().catch(() => undefined);
+    if (page.visibilityState !== 'visible' || reloading) return;
+    container
+      .getRegistration()
+      .then((registration) => {
+        if (registration?.waiting) onReady(reload);
+        else return workbox.update();
+      })
+      .catch(() => undefined);
   };
 
   workbox.addEventListener('waiting', onWaiting);

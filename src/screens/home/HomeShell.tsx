@@ -7,6 +7,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,7 @@ import { whenIdle } from '@/utils/idle';
 import { Icon, type IconName } from '@/views/Icon';
 import { PageOnShowContext, PageSeenContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
+import { useSnackFloor } from '@/views/SnackHost';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
@@ -161,9 +163,13 @@ export function BottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // While the shell is on show, its messages stand above the bar rather than over it.
+  const [height, setHeight] = useState(0);
+  useSnackFloor(height, useIsFocused());
   return (
     <View
       role="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {

@@ -27,6 +27,7 @@ import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { usePageEnd } from '@/views/insets';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { sermonDetailParams, sermonKey } from './sermonKey';
 import { SERMON_LIST_TOP, SERMON_SEPARATOR, sermonRowLayout } from './sermonRows';
 
@@ -120,11 +121,13 @@ export function SermonsScreen() {
         mostViewed={mostViewed}
         onSort={setMostViewed}
       />
-      <SearchField onQuery={setQuery} />
+      <KeyboardForm scroll={false} endsItself>
+        <SearchField onQuery={setQuery} />
 
-      {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
+        {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
 
-      <View style={styles.area}>{body}</View>
+        <View style={styles.area}>{body}</View>
+      </KeyboardForm>
     </View>
   );
 }
