@@ -130,6 +130,9 @@ export class AppPage {
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+    // Until then the page takes no taps, and Playwright, finding a control covered, would scroll
+    // the page's lists about in search of a clear spot.
+    await pageSettled(this.page);
   }
 
   /**
