@@ -124,10 +124,14 @@ describe('every page with a text field', () => {
 });
 
 describe('the go-to-passage dialog', () => {
-  it('stands in the part of the screen above the keyboard while it is up', () => {
+  it('stands in the part of the screen above the keyboard while it is up', async () => {
     renderWithProviders(<GoToPassageDialog visible opening={1} onClose={() => undefined} />);
     const layer = screen.getByTestId('keyboard-layer');
-    expect(within(layer).getByLabelText('Passage')).toBeTruthy();
+    const field = within(layer).getByLabelText('Passage');
+    // Paper's field shows its placeholder from a 50 ms timer of its own after it is drawn; the
+    // test waits for it, so that update never lands unwrapped between the test's end and the
+    // unmount.
+    await waitFor(() => expect(field.props.placeholderTextColor).not.toBe('transparent'));
     expect(flat(layer).bottom).toBe(0);
     showKeyboard();
     expect(flat(screen.getByTestId('keyboard-layer')).bottom).toBe(KEYBOARD + NAVIGATION_BAR);
