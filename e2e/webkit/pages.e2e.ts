@@ -102,3 +102,19 @@ journey('one browser Back leaves a church page where no link was followed', asyn
   await app.driver.navigate().back();
   await expectBackOnGiving(app);
 });
+
+journey('one browser Back leaves after a move within the church page alone', async ({ app }) => {
+  await openGivingPage(app);
+  const length = () => app.driver.executeScript<number>('return history.length');
+  const before = await length();
+  await app.inFrame(GIVING_FRAME, async () => {
+    await app.click({ role: 'link', name: 'Bank transfer details' });
+    await app.waitFor({ text: /Sort code/ });
+  });
+  // The app hears of the move on its next look at the tab's history, and caps the frame's entry
+  // with one of its own; before that a Back would be the frame's. (WebKit sends the frame a
+  // `load` for such a move, so the bar does not wait for one as it does in Chromium.)
+  await app.eventually(async () => (await length()) === before + 2, "the app's cap on the move");
+  await app.driver.navigate().back();
+  await expectBackOnGiving(app);
+});
