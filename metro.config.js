@@ -1,5 +1,7 @@
-// Expo's Metro setup, with three changes: the app config is part of the cache key, the icon
-// glyph map is cut to the names the app uses, and the fonts are the ones scripts/fonts.js builds.
+// Expo's Metro setup, with four changes: the app config is part of the cache key, the icon
+// glyph map is cut to the names the app uses, the fonts are the ones scripts/fonts.js builds, and
+// requires are inlined, so a module runs when it is first used rather than when its importer
+// loads (the export's tree shaking keeps the imports that have side effects in place).
 //
 // Metro keeps transformed modules between builds, keyed by the source and the transformer but not
 // by the app config, and the config's settings (the church's addresses) are inlined into one of
@@ -22,6 +24,12 @@ module.exports = async function metroConfig() {
   const subset = writeIconSubset();
   const fonts = await buildFonts(JSON.parse(readFileSync(subset, 'utf8')));
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await transformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
 
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -32,7 +32,7 @@ async function throttle(page: Page, rate = CPU_THROTTLE): Promise<void> {
 export interface StartRequest {
   url: string;
   type: string;
-  /** When it was sent, in milliseconds after navigation start. */
+  /** When it was sent, in milliseconds after the page's time origin. */
   at: number;
   bytes: number;
 }
@@ -41,12 +41,14 @@ export interface ColdStart {
   fcp: number;
   /** The end of the frame that first painted the first screen's marker element. */
   ready: number;
-  /** From the input event of a click on `clickTarget` right after `ready` to the frame after its first change. */
+  /** From the input event of a tap on `clickTarget`, sent in the frame of `ready`, to the frame after its first change (the tab lit; the floor: its answer). */
   click: number;
   /** The same to the frame that first paints an element matching `clickShows` (NaN without one). */
   clickShown: number;
   /** The same to the frame after the page's last change (images and all). */
   clickSettled: number;
+  /** From the end of the frame of `ready` to the tap's input event: how long the tap waited. */
+  clickWait: number;
   /** JS heap in use after the first screen and a full collection (bytes; only with `heap`). */
   heap: number;
   requests: StartRequest[];
@@ -54,12 +56,33 @@ export interface ColdStart {
 
 // Runs before any script of the page: follows the frames from the first one and notes, in
 // `__readyAt`, when the frame that first holds `selector` has been laid out and painted (a
-// message posted from that frame's animation callback arrives after its rendering work).
-const paintedWatch = `(selector) => {
+// message posted from that frame's animation callback arrives after its rendering work). With a
+// `tap` target, the page itself then taps it at once, as a member's finger would, the settle
+// watcher installed first; `__watch` holds the watcher's answer.
+const paintedWatch = `(selector, tap, shows, settle) => {
+  const press = (target) => {
+    const box = target.getBoundingClientRect();
+    const x = box.left + box.width / 2, y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y) || target;
+    const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    hit.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+    hit.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+    hit.dispatchEvent(new PointerEvent('pointerup', pointer));
+    hit.dispatchEvent(new MouseEvent('mouseup', at));
+    hit.dispatchEvent(new MouseEvent('click', at));
+  };
   const frame = () => {
     if (document.querySelector(selector)) {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__readyAt = performance.now(); };
+      channel.port1.onmessage = () => {
+        window.__readyAt = performance.now();
+        if (tap === null) return;
+        const target = document.querySelector(tap);
+        if (!target) { window.__watch = Promise.resolve(null); return; }
+        window.__watch = settle(300, 'pointerdown', shows);
+        press(target);
+      };
       channel.port2.postMessage(null);
       return;
     }
@@ -69,8 +92,9 @@ const paintedWatch = `(selector) => {
 }`;
 
 /**
- * One cold start in a fresh context: first contentful paint, the first screen's paint and a click
- * the moment it is there; or, with `heap`, no click and the JS heap after the first screen.
+ * One cold start in a fresh context: first contentful paint, the first screen's paint and a tap
+ * sent by the page in the frame that paints it; or, with `heap`, no tap and the JS heap after the
+ * first screen.
  */
 export async function coldStart(
   browser: Browser,
@@ -84,9 +108,7 @@ export async function coldStart(
     const page = await context.newPage();
     await throttle(page);
     const requests: StartRequest[] = [];
-    const started = Date.now();
-    const startedAt = new Map<object, number>();
-    page.on('request', (request) => startedAt.set(request, Date.now() - started));
+    // Sent times as wall-clock stamps for now, made relative to the page's time origin below.
     page.on('requestfinished', (request) => {
       void request
         .sizes()
@@ -94,30 +116,25 @@ export async function coldStart(
           requests.push({
             url: request.url(),
             type: request.resourceType(),
-            at: startedAt.get(request) ?? Date.now() - started,
+            at: request.timing().startTime,
             bytes: sizes.responseBodySize,
           }),
         )
         .catch(() => undefined);
     });
-    await page.addInitScript(`(${paintedWatch})(${JSON.stringify(readySelector)})`);
+    const args = [readySelector, options.heap ? null : clickTarget, options.clickShows ?? null];
+    await page.addInitScript(`(${paintedWatch})(...${JSON.stringify(args)}, ${settleScript})`);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
       null,
       { polling: 100, timeout: 60_000 },
     );
-    let clicked = { settled: NaN, answered: NaN, shown: NaN };
-    const clickAt = Date.now() - started;
+    let clicked = { settled: NaN, answered: NaN, shown: NaN, t0: NaN };
     if (!options.heap) {
-      const box = await page.locator(clickTarget).first().boundingBox();
-      if (!box) throw new Error(`no ${clickTarget} to click`);
-      // Installed (and confirmed) before the click, so a slow click is never missed.
-      await page.evaluate(
-        `void (window.__watch = (${settleScript})(300, 'pointerdown', ${JSON.stringify(options.clickShows ?? null)}))`,
-      );
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      clicked = (await page.evaluate('window.__watch')) as typeof clicked;
+      const result = (await page.evaluate('window.__watch')) as typeof clicked | null;
+      if (!result) throw new Error(`no ${clickTarget} to tap`);
+      clicked = result;
     }
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
@@ -127,6 +144,7 @@ export async function coldStart(
     const figures = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       ready: (window as unknown as { __readyAt: number }).__readyAt,
+      origin: performance.timeOrigin,
     }));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
@@ -137,13 +155,18 @@ export async function coldStart(
       heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     }
     return {
-      ...figures,
+      fcp: figures.fcp,
+      ready: figures.ready,
       click: clicked.answered,
       clickShown: clicked.shown,
       clickSettled: clicked.settled,
+      clickWait: clicked.t0 - figures.ready,
       heap,
-      // Only what the page asked for by itself, before the click.
-      requests: requests.filter((r) => r.at < clickAt).sort((a, b) => a.at - b.at),
+      // Only what the page asked for by itself, before the tap (sent right after `ready`).
+      requests: requests
+        .map((r) => ({ ...r, at: r.at - figures.origin }))
+        .filter((r) => r.at <= figures.ready)
+        .sort((a, b) => a.at - b.at),
     };
   } finally {
     await context.close();
@@ -159,6 +182,18 @@ export async function coldStart(
 const settleScript = `(quietMs, eventName, shows) => new Promise((resolve) => {
   let t0 = null, last = null, afterLast = null, afterFirst = null, firstFrame = null, shown = null, prev = null, longest = 0;
   const observer = new MutationObserver(() => { if (t0 !== null) last = performance.now(); });
+  // Event Timing: each event's time to the next paint after its handlers (reported from 16 ms up,
+  // in steps of 8 ms). The echo of a key is the latest of the key's own events to be painted;
+  // with none reported, it was painted within 16 ms, in the first frame after the key.
+  const events = [];
+  const timing = new PerformanceObserver((list) => events.push(...list.getEntries()));
+  timing.observe({ type: 'event', durationThreshold: 16 });
+  const echoOf = (start, fallback) => {
+    timing.disconnect();
+    const own = events.filter((e) => e.startTime >= start - 1 &&
+      ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'].includes(e.name));
+    return own.length ? Math.max(...own.map((e) => e.startTime + e.duration)) - start : Math.min(16, fallback);
+  };
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener(eventName, (e) => { t0 = e.timeStamp; }, { capture: true, once: true });
   const begun = performance.now();
@@ -175,7 +210,7 @@ const settleScript = `(quietMs, eventName, shows) => new Promise((resolve) => {
     const now = await painted();
     if (now - begun > 30000) {
       observer.disconnect();
-      resolve({ changed: false, settled: NaN, answered: NaN, shown: NaN, firstFrame: NaN, longest: NaN });
+      resolve({ t0: NaN, changed: false, settled: NaN, answered: NaN, shown: NaN, firstFrame: NaN, longest: NaN, echo: NaN });
       return;
     }
     if (t0 !== null) {
@@ -188,7 +223,7 @@ const settleScript = `(quietMs, eventName, shows) => new Promise((resolve) => {
       if (match) shown = now;
       if (now - (last ?? t0) >= quietMs && (shows === null || shown !== null)) {
         observer.disconnect();
-        resolve({ changed: last !== null, settled: (afterLast ?? firstFrame) - t0, answered: (afterFirst ?? firstFrame) - t0, shown: shown === null ? NaN : shown - t0, firstFrame: firstFrame - t0, longest });
+        resolve({ t0, changed: last !== null, settled: (afterLast ?? firstFrame) - t0, answered: (afterFirst ?? firstFrame) - t0, shown: shown === null ? NaN : shown - t0, firstFrame: firstFrame - t0, longest, echo: echoOf(t0, firstFrame - t0) });
         return;
       }
     }
@@ -205,6 +240,8 @@ export interface Keystroke {
   firstFrame: number;
   /** The longest gap between two frames while it settled. */
   longestFrame: number;
+  /** From the key press to the paint of the field's echo (Event Timing). */
+  echo: number;
   listChanged: boolean;
 }
 
@@ -220,12 +257,14 @@ export async function keystrokes(page: Page, keys: string[]): Promise<Keystroke[
       changed: boolean;
       firstFrame: number;
       longest: number;
+      echo: number;
     };
     out.push({
       key,
       settled: result.settled,
       firstFrame: result.firstFrame,
       longestFrame: result.longest,
+      echo: result.echo,
       listChanged: result.changed,
     });
     await page.waitForTimeout(300);

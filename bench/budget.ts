@@ -1,6 +1,7 @@
-// The bundle budget, run by `npm test` after both exports: the web start bundle and the Hermes
-// bundle may each be at most 1.6 times the floor app's, as recorded in bench/floor-sizes.json by
-// `npm run bench`. Over budget, it rebuilds the bundle with source maps and prints what it holds.
+// The bundle budget, run by `npm test` after both exports: the scripts the web page loads at start
+// (every one its index.html names) and the Hermes bundle may each be at most 1.6 times the floor
+// app's, as recorded in bench/floor-sizes.json by `npm run bench`. Over budget, it rebuilds the
+// bundle with source maps and prints what it holds.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { bundleFiles, contributors, kb, measureExport } from './bundleSize';
 export const GOAL_RATIO = 1.6;
 
 export interface FloorSizes {
+  /** Every script the floor's page loads at start. */
   web: { raw: number; gzip: number };
   android: { raw: number };
 }
@@ -69,7 +71,7 @@ if (require.main === module) {
   const floor = readFloor();
   const web = measureExport(path.join(root, 'dist-web'));
   const android = measureExport(path.join(root, 'dist-android'));
-  const lines = checkBudget(floor, { web: web.entryRaw, android: android.entryRaw });
+  const lines = checkBudget(floor, { web: web.startRaw, android: android.entryRaw });
   for (const line of lines) {
     process.stdout.write(
       `${line.ok ? 'ok  ' : 'OVER'} ${line.name.padEnd(8)} ${kb(line.size).padStart(11)} ` +
@@ -77,7 +79,8 @@ if (require.main === module) {
     );
   }
   process.stdout.write(
-    `     web, every chunk ${kb(web.raw)} raw, ${kb(web.gzip)} gzip (${web.files.length} files)\n`,
+    `     web at start: ${web.startFiles.map((file) => path.basename(file)).join(', ')}\n` +
+      `     web, every chunk ${kb(web.raw)} raw, ${kb(web.gzip)} gzip (${web.files.length} files)\n`,
   );
   const over = lines.filter((line) => !line.ok);
   for (const line of over) printContributors(line.name);

@@ -1,9 +1,11 @@
 // Sizes of exported bundles and what they are made of, read from the source maps that
 // `expo export --source-maps` writes beside them.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+
+import { startScriptSources } from '../scripts/startAfterPaint';
 
 export interface BundleSize {
   /** Every JS (or Hermes bytecode) file of the export, in bytes. */
@@ -12,6 +14,10 @@ export interface BundleSize {
   /** The bundle the page loads first (web) or the one Hermes runs (Android). */
   entryRaw: number;
   entryGzip: number;
+  /** Every script the web page loads at start (its `index.html`); Android: the one bundle. */
+  startRaw: number;
+  startGzip: number;
+  startFiles: string[];
   files: string[];
 }
 
@@ -38,11 +44,22 @@ export function measureExport(distDir: string): BundleSize {
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   const entry = sizes.find((s) => /[/\\](index|entry)-[^/\\]*$/.test(s.file)) ?? sizes[0]!;
+  const page = path.join(distDir, 'index.html');
+  const start = existsSync(page)
+    ? startScriptSources(readFileSync(page, 'utf8')).map((src) => {
+        const found = sizes.find((s) => s.file === path.join(distDir, src));
+        if (!found) throw new Error(`${page} loads ${src}, which the export lacks`);
+        return found;
+      })
+    : [entry];
   return {
     raw: sizes.reduce((sum, s) => sum + s.raw, 0),
     gzip: sizes.reduce((sum, s) => sum + s.gzip, 0),
     entryRaw: entry.raw,
     entryGzip: entry.gzip,
+    startRaw: start.reduce((sum, s) => sum + s.raw, 0),
+    startGzip: start.reduce((sum, s) => sum + s.gzip, 0),
+    startFiles: start.map((s) => path.relative(distDir, s.file)),
     files: sizes.map((s) => path.relative(distDir, s.file)),
   };
 }

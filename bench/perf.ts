@@ -92,6 +92,11 @@ function reportSizes(builds: Builds): void {
       `${ratio(app.web.entryRaw, floor.web.entryRaw)} / ${ratio(app.web.entryGzip, floor.web.entryGzip)} | <= ${GOAL_RATIO}x raw |`,
   );
   write(
+    `| web, every script the page loads at start (${app.web.startFiles.length} vs ${floor.web.startFiles.length}) | ` +
+      `${kb(app.web.startRaw)} / ${kb(app.web.startGzip)} | ${kb(floor.web.startRaw)} / ${kb(floor.web.startGzip)} | ` +
+      `${ratio(app.web.startRaw, floor.web.startRaw)} / ${ratio(app.web.startGzip, floor.web.startGzip)} | <= 1.3x raw (budget ${GOAL_RATIO}x) |`,
+  );
+  write(
     `| web, every chunk | ${kb(app.web.raw)} / ${kb(app.web.gzip)} | ${kb(floor.web.raw)} / ` +
       `${kb(floor.web.gzip)} | ${ratio(app.web.raw, floor.web.raw)} / ${ratio(app.web.gzip, floor.web.gzip)} | |`,
   );
@@ -105,7 +110,7 @@ function reportSizes(builds: Builds): void {
       write(`  ${kb(bytes).padStart(10)}  ${name}`);
   }
   const sizes: FloorSizes = {
-    web: { raw: floor.web.entryRaw, gzip: floor.web.entryGzip },
+    web: { raw: floor.web.startRaw, gzip: floor.web.startGzip },
     android: { raw: floor.android.entryRaw },
   };
   writeFileSync(path.join(__dirname, 'floor-sizes.json'), `${JSON.stringify(sizes, null, 2)}\n`);
@@ -222,6 +227,8 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
   const m = (list: ColdStart[], pick: (r: ColdStart) => number) => median(list.map(pick));
   const fcp = { app: m(runs.app, (r) => r.fcp), floor: m(runs.floor, (r) => r.fcp) };
   const appReady = m(runs.app, (r) => r.ready - SPLASH_HOLD_MS);
+  const appRaw = m(runs.app, (r) => r.ready);
+  const wait = { app: m(runs.app, (r) => r.clickWait), floor: m(runs.floor, (r) => r.clickWait) };
   const floorReady = m(runs.floor, (r) => r.ready);
   const click = { app: m(runs.app, (r) => r.click), floor: m(runs.floor, (r) => r.click) };
   const settled = {
@@ -242,14 +249,16 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     floorReady,
     '<= 1.2x',
   );
+  row('the same, raw (the hold included)', appRaw, floorReady, '');
   row(
-    'a click the moment it is there, from the input event -> answer painted (app: the Sermons tab; floor: its button)',
+    'a tap sent by the page in the frame it paints, from the input event -> tab lit (floor: its answer)',
     click.app,
     click.floor,
-    '<= 1.2x',
+    '',
   );
-  row('the same -> first sermon card painted (floor: its answer)', firstCard, click.floor, '');
+  row('the same -> first sermon card painted (floor: its answer)', firstCard, click.floor, '<= 2x');
   row('the same -> settled, thumbnails and all', settled.app, settled.floor, '');
+  row('the tap: from the end of that frame to its input event', wait.app, wait.floor, '');
   write(
     `| JS heap after the first screen, median of ${HEAP_RUNS} (KB) | ${(heap.app / 1024).toFixed(0)} | ` +
       `${(heap.floor / 1024).toFixed(0)} | ${ratio(heap.app, heap.floor)} | <= 2x |`,
@@ -266,7 +275,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
   ] as const) {
     write(`runs, ${name} FCP: ${list.map((r) => r.fcp.toFixed(0)).join(' ')}`);
     write(`runs, ${name} painted: ${list.map((r) => r.ready.toFixed(0)).join(' ')}`);
-    write(`runs, ${name} click: ${list.map((r) => r.click.toFixed(0)).join(' ')}`);
+    write(`runs, ${name} tap answered: ${list.map((r) => r.click.toFixed(0)).join(' ')}`);
   }
   write(`runs, app first card: ${runs.app.map((r) => r.clickShown.toFixed(0)).join(' ')}`);
   for (const [name, demo, run] of [
@@ -296,8 +305,15 @@ async function openList(kind: ListKind, demo: RunningDemo, page: import('@playwr
 // A sermon card (or bare row) by its spoken name; hidden pages' cards are left out where used.
 const CARD = '[role="button"][aria-label*=", "]';
 const KEYS = ['f', 'a', 'Space', 'Backspace', 'Backspace', 'Backspace'];
-// The blank and the Backspace that takes it away leave the list as it was (the search trims).
-const LEAVES_LIST = new Set([2, 3]);
+// What each key does to the list: `f` and `a` narrow it; the blank and the Backspace that takes it
+// away leave it as it was (the search trims); the last two Backspaces widen it back.
+type KeyEffect = 'narrows' | 'leaves' | 'widens';
+const EFFECTS: KeyEffect[] = ['narrows', 'narrows', 'leaves', 'leaves', 'widens', 'widens'];
+interface Typed {
+  settled: number[];
+  frame: number[];
+  echo: number[];
+}
 
 async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
   const browser = await launchChromium();
@@ -308,17 +324,11 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
       const typed = Object.fromEntries(
         KINDS.map((kind) => [
           kind,
-          {
-            changed: [] as number[],
-            same: [] as number[],
-            frame: [] as number[],
-            sameFrame: [] as number[],
-          },
+          Object.fromEntries(
+            EFFECTS.map((effect) => [effect, { settled: [], frame: [], echo: [] } as Typed]),
+          ),
         ]),
-      ) as Record<
-        ListKind,
-        { changed: number[]; same: number[]; frame: number[]; sameFrame: number[] }
-      >;
+      ) as Record<ListKind, Record<KeyEffect, Typed>>;
       const fps: Record<ListKind, number[]> = { app: [], card: [], bare: [] };
       const blank: Record<ListKind, number> = { app: 0, card: 0, bare: 0 };
       for (let round = 0; round < 3; round++) {
@@ -329,13 +339,10 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
           await page.getByLabel('Search sermons, speakers...').click();
           const strokes = await keystrokes(page, KEYS);
           strokes.forEach((k, i) => {
-            if (LEAVES_LIST.has(i)) {
-              typed[kind].same.push(k.settled);
-              typed[kind].sameFrame.push(k.longestFrame);
-            } else {
-              typed[kind].changed.push(k.settled);
-              typed[kind].frame.push(k.longestFrame);
-            }
+            const into = typed[kind][EFFECTS[i]!];
+            into.settled.push(k.settled);
+            into.frame.push(k.longestFrame);
+            into.echo.push(k.echo);
           });
           if (count === 1000) {
             const s = await scroll(page, CARD, ROW_HEIGHT[kind]);
@@ -361,30 +368,15 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
           `| ${name} | ${a.toFixed(digits)} | ${c.toFixed(digits)} | ${b.toFixed(digits)} | ${ratio(a, c)} | ${ratio(a, b)} | ${goal} |`,
         );
       };
-      line(
-        'keystroke that changes the list -> settled (ms)',
-        (k) => median(typed[k].changed),
-        0,
-        '<= 1.2x card, <= 1.5x bare',
-      );
-      line(
-        'longest frame, keystrokes that change the list (ms)',
-        (k) => median(typed[k].frame),
-        0,
-        '',
-      );
-      line(
-        'keystroke that leaves the list -> settled (ms)',
-        (k) => median(typed[k].same),
-        0,
-        'one frame',
-      );
-      line(
-        'longest frame, keystrokes that leave the list (ms)',
-        (k) => median(typed[k].sameFrame),
-        0,
-        '',
-      );
+      for (const [effect, name, goal] of [
+        ['narrows', 'keystroke that narrows the list', '<= 1.2x bare'],
+        ['widens', 'keystroke that widens the list', '<= 1.2x bare'],
+        ['leaves', 'keystroke that leaves the list', 'one frame'],
+      ] as const) {
+        line(`${name} -> settled (ms)`, (k) => median(typed[k][effect].settled), 0, goal);
+        line(`  longest frame meanwhile (ms)`, (k) => median(typed[k][effect].frame), 0, '');
+        line(`  the field's echo painted (ms)`, (k) => median(typed[k][effect].echo), 0, '');
+      }
       if (count === 1000) {
         line('scrolling (fps)', (k) => median(fps[k]), 1, '>= 0.9x card, >= 0.6x bare');
         write(

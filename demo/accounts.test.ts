@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { ApiClient, ApiException } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 
-import { FIELD_LIMITS, SAMPLE_MEMBER, SESSION_LIFETIME_MS } from './accounts';
+import { ACCOUNTS_FULL, FIELD_LIMITS, SAMPLE_MEMBER, SESSION_LIFETIME_MS } from './accounts';
 import { type RunningDemo, startDemo } from './server';
 
 let demo: RunningDemo;
@@ -194,5 +194,61 @@ describe('demo sessions', () => {
     } finally {
       await timed.close();
     }
+  });
+});
+
+describe('the accounts and sessions the demo keeps', () => {
+  let small: RunningDemo;
+
+  beforeAll(async () => {
+    small = await startDemo({
+      sitePort: 0,
+      biblePort: 0,
+      webPort: 0,
+      webDir: null,
+      // The sample member and two more; three sessions at once.
+      limits: { maxAccounts: 3, maxSessions: 3 },
+    });
+  });
+
+  afterAll(() => small.close());
+
+  const post = (path: string, body: object) =>
+    fetch(`${small.siteUrl}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('refuses a registration past the bound with a message the app shows', async () => {
+    const register = (email: string) =>
+      post('/mobile/auth/register', { fullName: 'New Member', email, password: 'secret1' });
+    expect((await register('one@emberfold.test')).status).toBe(201);
+    expect((await register('two@emberfold.test')).status).toBe(201);
+    const refused = await register('three@emberfold.test');
+    expect(refused.status).toBe(503);
+    expect(await refused.json()).toEqual({ error: ACCOUNTS_FULL });
+    // Accounts already made still sign in.
+    const login = await post('/mobile/auth/login', {
+      email: 'two@emberfold.test',
+      password: 'secret1',
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('ends the oldest session when a sign-in would pass the bound', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const login = await post('/mobile/auth/login', {
+        email: SAMPLE_MEMBER.email,
+        password: SAMPLE_MEMBER.password,
+      });
+      tokens.push(((await login.json()) as { token: string }).token);
+    }
+    const me = (token: string) =>
+      fetch(`${small.siteUrl}/api/mobile/auth/me`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((response) => response.status);
+    expect(await Promise.all(tokens.map(me))).toEqual([401, 200, 200, 200]);
   });
 });

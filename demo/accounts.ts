@@ -23,6 +23,9 @@ export const FIELD_LIMITS = {
   pushToken: 4096,
   platform: 16,
 } as const;
+/** The refusal of a registration once the demo holds as many accounts as it keeps. */
+export const ACCOUNTS_FULL =
+  'The demo server keeps no more accounts; restart it, or sign in with the sample member';
 // A member's newest device registrations; older ones are dropped.
 const PUSH_TOKENS_PER_MEMBER = 10;
 
@@ -101,6 +104,10 @@ function overLimit(
 export function registerAccounts(
   app: FastifyInstance,
   now: () => number = Date.now,
+  limits: { maxAccounts: number; maxSessions: number } = {
+    maxAccounts: Infinity,
+    maxSessions: Infinity,
+  },
 ): {
   /** The member whose bearer token the request carries; null without a known one. */
   memberOf(request: FastifyRequest): { email: string } | null;
@@ -150,6 +157,11 @@ export function registerAccounts(
     const at = now();
     // Sessions past their day go as new ones start, so the table holds only a day's sign-ins.
     for (const [token, session] of sessions) if (session.expires <= at) sessions.delete(token);
+    // Past the bound the oldest sign-in ends (a Map keeps the order sessions began in).
+    for (const oldest of sessions.keys()) {
+      if (sessions.size < limits.maxSessions) break;
+      sessions.delete(oldest);
+    }
     const token = randomBytes(32).toString('base64url');
     sessions.set(token, { account, expires: at + SESSION_LIFETIME_MS });
     return { token, user: publicUser(account) };
@@ -199,6 +211,10 @@ export function registerAccounts(
     const key = email.toLowerCase();
     if (accounts.has(key) || reserved.has(key)) {
       return reply.code(409).send({ error: 'An account with this email already exists' });
+    }
+    // Accounts live in memory (with up to ten push tokens each), so their number is bounded.
+    if (accounts.size + reserved.size >= limits.maxAccounts) {
+      return reply.code(503).send({ error: ACCOUNTS_FULL });
     }
     reserved.add(key);
     try {

@@ -2,7 +2,9 @@
 import { settings } from '@/config/settings';
 import { BibleService } from '@/services/bibleService';
 
-import { findPassage, MAX_REFERENCE_LENGTH } from './bible';
+import { bibleTranslations } from '@/screens/bible/bibleData';
+
+import { findPassage, MAX_REFERENCE_LENGTH, sampleVerse } from './bible';
 import { type RunningDemo, startDemo } from './server';
 
 let demo: RunningDemo;
@@ -38,10 +40,24 @@ it.each([
   ['John 99', 'kjv'],
   ['Hezekiah 1', 'kjv'],
   ['John 3:99', 'kjv'],
-  ['John 3', 'web'],
+  ['John 99', 'web'],
 ])('%p in %p is not found', async (reference, code) => {
   await expect(service.fetch(reference, code)).rejects.toThrow('Passage not found');
 });
+
+it.each(bibleTranslations.filter(({ code }) => code !== 'kjv'))(
+  'serves $label ($code) as sample text, numbered as the chapter is and marked as sample',
+  async ({ code }) => {
+    const [kjv, other] = await Promise.all([
+      service.fetch('Ruth 2', 'kjv'),
+      service.fetch('Ruth 2', code),
+    ]);
+    expect(other.translationName).toMatch(/\(sample text\)$/);
+    expect(other.verses.map((v) => v.number)).toEqual(kjv.verses.map((v) => v.number));
+    const name = other.translationName.replace(/ \(sample text\)$/, '');
+    expect(other.verses[2]?.text).toBe(sampleVerse(name, 'Ruth 2:3'));
+  },
+);
 
 it.each<[string, string | null]>([
   ['John 3', 'John 3'],

@@ -2,19 +2,37 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 
 // The Bible passage service, in the public service's JSON shape, reading the King James text of
-// the `kjv` package (public domain text, MIT package) from node_modules. It holds no other
-// translation, so any other code answers as the public service does for an unknown one.
+// the `kjv` package (public domain text, MIT package) from node_modules. No package here holds
+// the other translations the app offers, so for those the demo writes sample verses of its own,
+// numbered as the King James text is and saying plainly that they are not the translation.
 
 interface Translation {
   id: string;
   name: string;
   note: string;
+  /** The translation's own name, for one whose verses the demo writes itself. */
+  sampleOf?: string;
+}
+
+const SAMPLE_NOTE = 'Sample text written by the demo server, not the translation itself';
+
+function sample(id: string, name: string): [string, Translation] {
+  return [id, { id, name: `${name} (sample text)`, note: SAMPLE_NOTE, sampleOf: name }];
 }
 
 // Maps, so that a name such as "constructor" or "__proto__" finds nothing.
 const TRANSLATIONS = new Map<string, Translation>([
   ['kjv', { id: 'kjv', name: 'King James Version', note: 'Public Domain' }],
+  sample('web', 'World English Bible'),
+  sample('webbe', 'World English Bible, British Edition'),
+  sample('bbe', 'Bible in Basic English'),
+  sample('oeb-us', 'Open English Bible, US Edition'),
 ]);
+
+/** A stand-in verse for a translation the demo has no text of. */
+export function sampleVerse(translation: string, reference: string): string {
+  return `Sample text, not the ${translation}: ${reference}.`;
+}
 
 // The app's book names with the usual book codes, in canonical order; the package's own name
 // where it differs.
@@ -177,7 +195,11 @@ export function registerBible(app: FastifyInstance): void {
       book_name: book.name,
       chapter,
       verse: from + i,
-      text: `${text}\n`,
+      text: `${
+        translation.sampleOf === undefined
+          ? text
+          : sampleVerse(translation.sampleOf, `${book.name} ${chapter}:${from + i}`)
+      }\n`,
     }));
     return {
       reference: passage.reference,

@@ -9,7 +9,7 @@ import { AuthService } from '@/services/authService';
 import { BibleService } from '@/services/bibleService';
 import { ContentService } from '@/services/contentService';
 import { PUSH_REGISTER_PATH } from '@/services/pushService';
-import { eventCategory } from '@/screens/events/eventCategory';
+import { eventCategory } from '@/screens/events/EventsScreen';
 
 import { SAMPLE_MEMBER } from './accounts';
 import { type RunningDemo, startDemo } from './server';

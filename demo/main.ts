@@ -1,12 +1,30 @@
 // `npm run demo`: the church site, the Bible passage service and the web build on loopback.
 import path from 'node:path';
 
-import { startDemo } from './server';
+import { type DemoListener, PortInUseError, startDemo } from './server';
 
 function option(name: string, fallback: string): string {
   const flag = process.argv.find((arg) => arg.startsWith(`--${name}=`));
   const env = process.env[`DEMO_${name.toUpperCase().replace(/-/g, '_')}`];
   return flag?.slice(name.length + 3) ?? env ?? fallback;
+}
+
+const LISTENERS: Record<DemoListener, { what: string; flag: string }> = {
+  site: { what: 'the church site and its API', flag: 'site-port' },
+  bible: { what: 'the Bible passage service', flag: 'bible-port' },
+  web: { what: 'the app', flag: 'web-port' },
+};
+
+/** What to tell someone whose chosen port is taken: which one, and how to choose others. */
+export function portInUseMessage(error: PortInUseError): string {
+  const { what, flag } = LISTENERS[error.listener];
+  const variable = `DEMO_${flag.toUpperCase().replace(/-/g, '_')}`;
+  return (
+    `Port ${error.port} (${what}) is already in use by another program.\n` +
+    `Stop that program, or choose other ports, e.g.\n` +
+    `  npm run demo -- --site-port=9080 --bible-port=9090 --web-port=9081\n` +
+    `(or set DEMO_SITE_PORT, DEMO_BIBLE_PORT, DEMO_WEB_PORT; this one is --${flag} / ${variable}).\n`
+  );
 }
 
 async function run(): Promise<void> {
@@ -30,4 +48,8 @@ async function run(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-void run();
+run().catch((error: unknown) => {
+  if (!(error instanceof PortInUseError)) throw error;
+  process.stderr.write(portInUseMessage(error));
+  process.exit(1);
+});

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { registerAccounts } from './accounts';
@@ -26,7 +27,28 @@ export interface DemoOptions {
   testControls?: boolean;
   /** The clock sessions expire by; tests move it on. */
   now?: () => number;
+  /** Bounds on what clients may hold; tests make them small. */
+  limits?: Partial<DemoLimits>;
 }
+
+/** What one client (or many) may take of the demo before it refuses. */
+export interface DemoLimits {
+  /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** Open connections per listener; beyond it a new connection is closed at once. */
+  maxConnections: number;
+  /** Registered accounts kept (the sample member included); beyond it registration is refused. */
+  maxAccounts: number;
+  /** Live sessions kept; the oldest ends when a sign-in would pass it. */
+  maxSessions: number;
+}
+
+export const DEMO_LIMITS: DemoLimits = {
+  requestTimeoutMs: 30_000,
+  maxConnections: 512,
+  maxAccounts: 1_000,
+  maxSessions: 5_000,
+};
 
 export interface RunningDemo {
   siteUrl: string;
@@ -43,8 +65,77 @@ export interface RunningDemo {
 const HOST = '127.0.0.1';
 const here = __dirname;
 
-async function listen(app: FastifyInstance, port: number): Promise<string> {
-  await app.listen({ host: HOST, port });
+// The web build's answers may not be framed, so a church page in the app's web view cannot take
+// its frame to the app's own origin (where its scripts would be the app's).
+const NO_FRAMING = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const;
+
+/**
+ * Answers a request Node's parser refused (a malformed or oversized head, a request past its
+ * time limit) as Fastify would, with the listener's own headers: such answers never reach the
+ * `onSend` hooks.
+ */
+function clientErrorAnswer(headers: Readonly<Record<string, string>>) {
+  return (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : 400;
+    const body = JSON.stringify({ error: STATUS_CODES[status], statusCode: status });
+    const lines = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'content-type: application/json',
+      `content-length: ${Buffer.byteLength(body)}`,
+      'connection: close',
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    ];
+    if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    socket.destroy();
+  };
+}
+
+/** A listener with the demo's time and connection limits. */
+function listener(limits: DemoLimits, headers: Readonly<Record<string, string>> = {}) {
+  const app = Fastify({
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      // How often Node looks for requests past their limit; the default (30 s) would let a
+      // stalled request live up to twice its limit.
+      connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
+    },
+    clientErrorHandler: clientErrorAnswer(headers),
+  });
+  app.server.maxConnections = limits.maxConnections;
+  return app;
+}
+
+/** The three listeners, as `PortInUseError` names them. */
+export type DemoListener = 'site' | 'bible' | 'web';
+
+/** A listener's port is taken by another program. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly listener: DemoListener,
+    readonly port: number,
+  ) {
+    super(`Port ${port} is already in use`);
+    this.name = 'PortInUseError';
+  }
+}
+
+async function listen(app: FastifyInstance, port: number, name: DemoListener): Promise<string> {
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') throw new PortInUseError(name, port);
+    throw error;
+  }
   const { port: actual } = app.server.address() as AddressInfo;
   return `http://${HOST}:${actual}`;
 }
@@ -87,8 +178,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   let webUrl: string | null = null;
   let siteUrl = '';
 
+  const limits = { ...DEMO_LIMITS, ...options.limits };
   const routes: string[] = [];
-  const site = Fastify();
+  const site = listener(limits);
   recordRoutes(site, routes);
   await site.register(
     cors,
@@ -99,7 +191,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   registerPages(site);
   await site.register(
     async (api) => {
-      const accounts = registerAccounts(api, options.now);
+      const accounts = registerAccounts(api, options.now, limits);
       registerMembersOnly(api, accounts.memberOf);
       registerContent(api, dataDir, () => siteUrl);
       registerEvents(api, dataDir);
@@ -111,7 +203,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     return reply.code(404).type('text/plain').send('Not found');
   });
 
-  const bible = Fastify();
+  const bible = listener(limits);
   recordRoutes(bible, routes, 'bible ');
   await bible.register(
     cors,
@@ -121,12 +213,20 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   new TestControls(options.testControls ?? false).install(bible);
   registerBible(bible);
 
-  const web = Fastify();
+  const web = listener(limits, NO_FRAMING);
   const webDir = options.webDir === undefined ? path.join(here, '..', 'dist-web') : options.webDir;
   const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
 
-  siteUrl = await listen(site, options.sitePort ?? 8080);
-  const bibleUrl = await listen(bible, options.biblePort ?? 8090);
+  const closeAll = () => Promise.all([site.close(), bible.close(), web.close()]);
+  let bibleUrl: string;
+  try {
+    siteUrl = await listen(site, options.sitePort ?? 8080, 'site');
+    bibleUrl = await listen(bible, options.biblePort ?? 8090, 'bible');
+  } catch (error) {
+    // Whatever did start stops again, so a failed start leaves nothing listening.
+    await closeAll();
+    throw error;
+  }
 
   if (serveWeb) {
     const settings = {
@@ -140,16 +240,18 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
     if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
     const index = page.replace('<div id="root"', `${script}<div id="root"`);
-    // The app is never shown inside a frame, so a church page in the web view cannot take its
-    // frame to the app's own origin (where its scripts would be the app's).
     web.addHook('onSend', async (_request, reply) => {
-      reply.header('content-security-policy', "frame-ancestors 'none'");
-      reply.header('x-frame-options', 'DENY');
+      reply.headers(NO_FRAMING);
     });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
     web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
     web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
-    webUrl = await listen(web, options.webPort ?? 8081);
+    try {
+      webUrl = await listen(web, options.webPort ?? 8081, 'web');
+    } catch (error) {
+      await closeAll();
+      throw error;
+    }
   }
 
   return {
@@ -158,7 +260,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     webUrl,
     routes,
     async close() {
-      await Promise.all([site.close(), bible.close(), serveWeb ? web.close() : Promise.resolve()]);
+      await closeAll();
     },
   };
 }

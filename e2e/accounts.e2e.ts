@@ -196,7 +196,10 @@ test('Enter pressed again while signing in sends no second sign-in', async ({
   const password = field(page, 'Password');
   await password.press('Enter');
   await password.press('Enter');
-  await button(page, 'Sign in with Google').click();
+  // The other sign-in shows as unavailable meanwhile, and a tap on it starts nothing.
+  const google = button(page, 'Sign in with Google');
+  await expect(google).toBeDisabled();
+  await google.click({ force: true });
   await password.press('Enter');
   release();
   await expect(page.getByText(SAMPLE_MEMBER.fullName, { exact: true })).toBeVisible();

@@ -81,11 +81,15 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await expect(page.getByText('Now the serpent was more subtil', { exact: false })).toBeVisible();
 
-  // The demo holds the King James text only: another translation is not found, in the same chapter.
+  // The demo holds the King James text only: every other translation is sample text, marked as
+  // such, in the same chapter.
   await page.getByRole('button', { name: 'Translation' }).click();
   await expect(page.getByRole('menuitemradio')).toHaveCount(5);
   await page.getByRole('menuitemradio', { name: 'World English Bible' }).click();
-  await expect(page.getByText('Could not load this chapter.')).toBeVisible();
+  await expect(page.getByText('World English Bible (sample text)')).toBeVisible();
+  await expect(
+    page.getByText('Sample text, not the World English Bible: Genesis 3:1.', { exact: false }),
+  ).toBeVisible();
   await expect(heading(page, 'Genesis 3')).toBeVisible();
   await page.getByRole('button', { name: 'Translation' }).click();
   await page.getByRole('menuitemradio', { name: 'King James Version' }).click();
@@ -112,13 +116,44 @@ test('a chapter is picked, read, stepped through, bookmarked and swiped out of t
   await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
 });
 
+test('a bookmark of a chapter the book lacks opens the reader, which says it cannot load it', async ({
+  app,
+  page,
+}) => {
+  await openBible(app);
+  const stored = [99, 0, -2].map((chapter) => ({ key: `John|${chapter}`, book: 'John', chapter }));
+  await page.evaluate(
+    (list) => localStorage.setItem('bible_bookmarks_v1', JSON.stringify(list)),
+    stored,
+  );
+  await page.getByRole('button', { name: 'Bookmarks' }).click();
+  await expect(heading(page, 'Bookmarks')).toBeVisible();
+  for (const { chapter } of stored) {
+    await page.getByRole('button', { name: `John ${chapter}` }).click();
+    await expect(heading(page, `John ${chapter}`)).toBeVisible();
+    await expect(page.getByText('Could not load this chapter.')).toBeVisible();
+    await expect(app.tab('Home')).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(heading(page, 'Bookmarks')).toBeVisible();
+  }
+});
+
 test('"Go to passage" opens a typed reference or says the book is unknown', async ({
   app,
   page,
 }) => {
   await openBible(app);
+  // Escape closes it without going anywhere, as the chapter sheet and the menus close.
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Go to passage')).toBeVisible();
+  await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Go to passage')).toBeHidden();
+  await expect(heading(page, 'Bible')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Go to passage')).toBeVisible();
+  await expect(page.getByPlaceholder('e.g. John 3  or  Psalm 23')).toHaveValue('');
   await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('jo 5');
   await page.getByRole('button', { name: 'Go', exact: true }).click();
   await expect(heading(page, 'Joshua 5')).toBeVisible();

@@ -48,6 +48,32 @@ test('both tabs list the demo events, and the Prayer chip narrows both', async (
   await expect(card(page, 'Youth Night: Unashamed')).toHaveCount(0);
 });
 
+test('a failed load says so on each tab, and "Try again" loads that tab', async ({
+  app,
+  backend,
+  page,
+}) => {
+  // Both tabs' pages are drawn side by side: the first is the upcoming one, the second the past.
+  const errorOn = (tab: 0 | 1) => page.getByText('Could not load events.').nth(tab);
+  // The tab not on show is hidden from assistive technology, its button with it.
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await backend.fail('/events', 500);
+  await app.open();
+  await app.openTab('Events');
+  await expect(errorOn(0)).toBeInViewport();
+  await expect(page.getByText('No events here.')).toHaveCount(0);
+  await eventTab(page, 'Past').click();
+  await expect(errorOn(1)).toBeInViewport();
+
+  await backend.restore('/events');
+  await retry.click();
+  await expect(card(page, 'Baptism Sunday')).toBeVisible();
+  await eventTab(page, 'Upcoming').click();
+  await expect(errorOn(0)).toBeInViewport();
+  await retry.click();
+  await expect(card(page, 'Sunday Celebration Service')).toBeVisible();
+});
+
 async function signInThroughRsvp(app: AppPage, title: string): Promise<void> {
   const page = app.page;
   await card(page, title).getByRole('button', { name: 'RSVP Now' }).click();

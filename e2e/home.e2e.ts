@@ -99,15 +99,16 @@ test.describe('the Home dashboard', () => {
     await expect(app.tab('Home')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('with the sermons failing, both sermon sections show their texts; a pull brings them', async ({
+  test('with the sermons failing, both sermon sections say so; a pull brings them', async ({
     app,
     backend,
     page,
   }) => {
     await backend.fail('/sermons', 500);
     await app.open();
-    await expect(page.getByText('No sermons yet', { exact: true })).toBeVisible();
-    await expect(page.getByText('No sermons yet.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load sermons', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load sermons.', { exact: true })).toBeVisible();
+    await expect(page.getByText('No sermons yet', { exact: false })).toHaveCount(0);
     await expect(devotionalCard(page)).toBeVisible();
 
     await backend.answer('/sermons', sermons);

@@ -11,6 +11,14 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
+/** The outline the browser draws around the focused element ("none" when it draws none). */
+function focusOutline(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element ? getComputedStyle(element).outlineStyle : '(none focused)';
+  });
+}
+
 async function openReader(app: AppPage): Promise<void> {
   await app.page.goto(`${app.webUrl}/bible-reader?book=John&chapter=3`);
   await expect(
@@ -46,6 +54,8 @@ test('opening a page moves the focus to its title; going back returns it', async
   await expect(page.getByText('Young Adults Fellowship', { exact: true })).toBeVisible();
   await expect.poll(() => focusedName(page)).toBe('Groups');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+  // The title takes the focus only so the keyboard starts there: no focus box across the bar.
+  expect(await focusOutline(page)).toBe('none');
 
   await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('Back');
@@ -54,6 +64,18 @@ test('opening a page moves the focus to its title; going back returns it', async
   // Back on More, on the row it was opened from.
   await expect.poll(() => focusedName(page)).toBe('Groups');
   await expect(row).toBeFocused();
+});
+
+test('a page opened by its address puts the focus on its title without a focus box', async ({
+  app,
+  page,
+}) => {
+  await page.goto(`${app.webUrl}/groups`);
+  await expect(page.getByText('Young Adults Fellowship', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => focusedName(page)).toBe('Groups');
+  expect(await focusOutline(page)).toBe('none');
 });
 
 test('a tooltip goes with its page', async ({ app, page }) => {

@@ -76,6 +76,14 @@ test('a note is written, kept across a reload, edited and swiped away', async ({
   await expect(heading(page, 'My Notes')).toBeVisible({ timeout: 15_000 });
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Untitled');
+
+  // Without a drag: the Delete key on the focused card deletes it the same way.
+  await cards(page).first().focus();
+  await page.keyboard.press('Delete');
+  await expect(page.getByText('Note deleted')).toBeVisible();
+  await expect(page.getByText('No notes yet.', { exact: false })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('No notes yet.', { exact: false })).toBeVisible({ timeout: 15_000 });
 });
 
 test('notes an older version stored without ids each open and save as themselves', async ({
@@ -114,4 +122,10 @@ test('notes an older version stored without ids each open and save as themselves
     ['Older note', 'Written first, then edited'],
     ['Newer note', 'Written second'],
   ]);
+  // Reloaded, the editor still has My Notes beneath it: back goes there, not to Home.
+  await page.reload();
+  await expect(heading(page, 'Edit Note')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(heading(page, 'My Notes')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
 });

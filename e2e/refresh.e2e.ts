@@ -14,6 +14,8 @@ async function pullDown(page: Page, from: Locator, drag: Drag): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(x, y + 160, { steps: 12 });
     await page.mouse.up();
+    // The drag over the page's text selected none of it.
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
     return;
   }
   // Through the browser's own input pipeline, so its touch scrolling sees the drag as a

@@ -111,12 +111,21 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     name: 'Home with nothing to show',
     pages: ['HomeShell'],
     run: async ({ app, backend, page }, check) => {
-      await backend.fail('/sermons', 500);
+      await backend.answer('/sermons', { sermons: [] });
       await backend.fail('/devotionals', 404);
       await app.open();
       await expect(page.getByText('No devotional today')).toBeVisible();
       await expect(page.getByText('No sermons yet.', { exact: true })).toBeVisible();
       await check(page, 'Home with nothing to show');
+      // And with both sources failing, the cards say so instead.
+      await backend.fail('/sermons', 500);
+      await backend.fail('/devotionals', 500);
+      await page.reload();
+      await expect(page.getByText('Could not load the devotional')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByText('Could not load sermons.', { exact: true })).toBeVisible();
+      await check(page, 'Home with its sources failing');
     },
   },
 

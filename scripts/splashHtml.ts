@@ -58,7 +58,7 @@ export function splashHtml(fonts: Record<'400' | '800', string>, logo = logoUrl(
   <head>
     <meta charset="utf-8" />
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover" />
     <meta name="theme-color" content="${gradient.top}" />
     <title>%WEB_TITLE%</title>
     <style id="expo-reset">
@@ -112,9 +112,19 @@ export function splashHtml(fonts: Record<'400' | '800', string>, logo = logoUrl(
         letter-spacing: ${place.letterSpacing}px;
       }
       .splash-spinner {
+        box-sizing: border-box;
         margin-top: ${spinner.marginTop}px;
         width: ${spinner.size}px;
         height: ${spinner.size}px;
+        border: ${spinner.stroke}px solid ${spinner.gap};
+        border-top-color: ${spinner.color};
+        border-radius: 50%;
+        animation: splash-turn ${spinner.turnMs}ms linear infinite;
+      }
+      @keyframes splash-turn {
+        to {
+          transform: rotate(360deg);
+        }
       }
     </style>
   </head>

@@ -61,12 +61,9 @@ function libraryManifests(): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-let project: string;
-let prebuildOutput: string;
-let manifest: string;
-
-beforeAll(() => {
-  project = mkdtempSync(path.join(tmpdir(), 'emberfold-prebuild-'));
+/** A copy of the project with `expo prebuild` for Android run in it, under `env`. */
+function prebuild(env: Record<string, string>): { project: string; output: string } {
+  const project = mkdtempSync(path.join(tmpdir(), 'emberfold-prebuild-'));
   // The project's files as git sees them (tracked and new), without the installed packages.
   const files = execFileSync(
     'git',
@@ -83,14 +80,43 @@ beforeAll(() => {
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
   });
-  prebuildOutput = `${run.stdout}\n${run.stderr}`;
-  if (run.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
-  manifest = readFileSync(
-    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    'utf8',
+  const output = `${run.stdout}\n${run.stderr}`;
+  if (run.status !== 0) {
+    rmSync(project, { recursive: true, force: true });
+    throw new Error(`prebuild failed:\n${output}`);
+  }
+  return { project, output };
+}
+
+const mainManifest = (project: string) =>
+  readFileSync(path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+
+/** The attributes of the manifest's `<application>` tag. */
+function applicationAttributes(xml: string): Map<string, string> {
+  const tag = /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
+  return new Map(
+    [...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!]),
   );
+}
+
+// The settings a build takes from its environment, cleared so the machine's own do not count.
+const NO_SETTINGS = {
+  CHURCH_SITE_URL: '',
+  BIBLE_API_URL: '',
+  GOOGLE_SERVER_CLIENT_ID: '',
+  EAS_BUILD_PROFILE: '',
+  EMBERFOLD_ALLOW_CLEARTEXT: '',
+};
+
+let project: string;
+let prebuildOutput: string;
+let manifest: string;
+
+beforeAll(() => {
+  ({ project, output: prebuildOutput } = prebuild(NO_SETTINGS));
+  manifest = mainManifest(project);
 }, 120_000);
 
 afterAll(() => {
@@ -149,4 +175,75 @@ describe('the Android manifest', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(prebuildOutput).not.toMatch(/notification icon/i);
   });
+
+  // Nothing in the app answers an emberfold:// link (linking is off), so no intent filter offers
+  // one: the only one the activity has is the launcher's.
+  it('offers no link of its own to other apps', () => {
+    const filters = [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(
+      ([filter]) => filter,
+    );
+    expect(filters).toHaveLength(1);
+    expect(filters[0]).toContain('android.intent.category.LAUNCHER');
+    expect(filters[0]).not.toMatch(/<data\b/);
+  });
+});
+
+// Auto Backup copies the app's files to the member's Google account and onto a new phone. The
+// secure store's values are encrypted with a Keystore key that never leaves the phone, so a copy
+// cannot be read on another; the preferences database (notes, bookmarks) is the member's own.
+describe('backups', () => {
+  const rules = (name: string) =>
+    readFileSync(path.join(project, 'android', 'app', 'src', 'main', 'res', 'xml', name), 'utf8');
+
+  it('point at the rules the app writes, which leave out only the secure store', () => {
+    const application = applicationAttributes(manifest);
+    expect(application.get('android:allowBackup')).toBe('true');
+    expect(application.get('android:fullBackupContent')).toBe('@xml/secure_store_backup_rules');
+    expect(application.get('android:dataExtractionRules')).toBe(
+      '@xml/secure_store_data_extraction_rules',
+    );
+    const secureStore = '<exclude domain="sharedpref" path="SecureStore"/>';
+    const legacy = rules('secure_store_backup_rules.xml');
+    const current = rules('secure_store_data_extraction_rules.xml');
+    expect(legacy).toContain(secureStore);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(new RegExp(`<${part}>\\s*${secureStore}\\s*</${part}>`).test(current)).toBe(true);
+    }
+    // An <include> would back up only what it names, leaving the database out.
+    for (const text of [legacy, current]) expect(text).not.toMatch(/<include\b/);
+  });
+
+  // The secure store's own module writes its values to this shared-preferences file.
+  it('name the file the secure store keeps its values in', () => {
+    const module = readFileSync(
+      path.join(
+        modules,
+        'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
+      ),
+      'utf8',
+    );
+    expect(module).toMatch(/SHARED_PREFERENCES_NAME = "SecureStore"/);
+  });
+});
+
+// A release build refuses cleartext HTTP unless the manifest allows it.
+describe('cleartext HTTP', () => {
+  it('is not allowed by a build without the switch', () => {
+    expect(applicationAttributes(manifest).has('android:usesCleartextTraffic')).toBe(false);
+  });
+
+  it('is allowed by a preview build with the switch, for a demo on the local network', () => {
+    const preview = prebuild({
+      ...NO_SETTINGS,
+      EAS_BUILD_PROFILE: 'preview',
+      EMBERFOLD_ALLOW_CLEARTEXT: '1',
+      CHURCH_SITE_URL: 'http://192.168.1.20:8080',
+    });
+    try {
+      const attributes = applicationAttributes(mainManifest(preview.project));
+      expect(attributes.get('android:usesCleartextTraffic')).toBe('true');
+    } finally {
+      rmSync(preview.project, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

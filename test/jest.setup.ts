@@ -31,46 +31,82 @@ const { fetch: undiciFetch, Headers, Request, Response } = require('undici');
 Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 
 // Expo's fetch is native. On Android it hands a 3xx back for redirect: 'manual', streams the body
-// and inflates gzip before the body reaches JS, as undici does; so undici stands in for it. One
-// difference is copied: a body never read cannot be cancelled (the native side refuses), so its
-// download goes on until the request is aborted.
+// and inflates gzip before the body reaches JS, as undici does; so undici stands in for it. Three
+// differences are copied. A body never read cannot be cancelled (the native side refuses), so its
+// download goes on until the request is aborted. A connection that breaks mid-body ends the body
+// as if it were complete (the native response records the error, then marks the body done). And
+// credentials default to 'include', with one cookie jar for every request (on a phone the web
+// view's), kept here per origin for the test file.
 jest.mock('expo/fetch', () => {
   const undici = require('undici');
+  const jar = new Map<string, Map<string, string>>();
   return {
-    fetch: jest.fn(async (input: string, init?: { signal?: AbortSignal }) => {
-      const response = await undici.fetch(input, init);
-      const source: ReadableStream<Uint8Array> | null = response.body;
-      let body: ReadableStream<Uint8Array> | null = null;
-      if (source) {
-        const reader = source.getReader();
-        let started = false;
-        body = new ReadableStream<Uint8Array>(
-          {
-            async pull(controller) {
-              started = true;
-              const { done, value } = await reader.read();
-              if (done) controller.close();
-              else controller.enqueue(value);
+    fetch: jest.fn(
+      async (
+        input: string,
+        init?: {
+          signal?: AbortSignal;
+          credentials?: 'include' | 'omit';
+          headers?: Record<string, string>;
+        },
+      ) => {
+        const withCookies = (init?.credentials ?? 'include') === 'include';
+        const origin = new URL(input).origin;
+        const cookies = jar.get(origin) ?? new Map<string, string>();
+        const headers = { ...init?.headers };
+        if (withCookies && cookies.size > 0) {
+          headers.cookie = [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+        }
+        const response = await undici.fetch(input, { ...init, headers });
+        if (withCookies) {
+          for (const line of response.headers.getSetCookie() as string[]) {
+            const pair = line.split(';', 1)[0] ?? '';
+            const equals = pair.indexOf('=');
+            if (equals > 0) cookies.set(pair.slice(0, equals).trim(), pair.slice(equals + 1));
+          }
+          jar.set(origin, cookies);
+        }
+        const source: ReadableStream<Uint8Array> | null = response.body;
+        let body: ReadableStream<Uint8Array> | null = null;
+        if (source) {
+          const reader = source.getReader();
+          let started = false;
+          body = new ReadableStream<Uint8Array>(
+            {
+              async pull(controller) {
+                started = true;
+                let chunk: ReadableStreamReadResult<Uint8Array>;
+                try {
+                  chunk = await reader.read();
+                } catch (error) {
+                  // A cancelled request fails its body; a broken connection ends it cleanly.
+                  if (init?.signal?.aborted) throw error;
+                  controller.close();
+                  return;
+                }
+                if (chunk.done) controller.close();
+                else controller.enqueue(chunk.value);
+              },
+              cancel(reason) {
+                if (started) return reader.cancel(reason);
+                const drain = async () => {
+                  while (!(await reader.read()).done);
+                };
+                drain().catch(() => undefined);
+              },
             },
-            cancel(reason) {
-              if (started) return reader.cancel(reason);
-              const drain = async () => {
-                while (!(await reader.read()).done);
-              };
-              drain().catch(() => undefined);
-            },
-          },
-          { highWaterMark: 0 },
-        );
-      }
-      return {
-        status: response.status,
-        type: 'default',
-        url: response.url,
-        headers: response.headers,
-        body,
-      };
-    }),
+            { highWaterMark: 0 },
+          );
+        }
+        return {
+          status: response.status,
+          type: 'default',
+          url: response.url,
+          headers: response.headers,
+          body,
+        };
+      },
+    ),
   };
 });
 

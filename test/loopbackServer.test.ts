@@ -1,3 +1,4 @@
+import { deferred } from '@test/deferred';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 
 let server: LoopbackServer;
@@ -63,5 +64,56 @@ describe('loopback server', () => {
     while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     await server.close();
     expect(await pending).toBeInstanceOf(Error);
+  });
+
+  describe('finished', () => {
+    it('resolves once the answer has been written, not when the request arrives', async () => {
+      const gate = deferred();
+      server.respond(async () => {
+        await gate.promise;
+        return { body: { late: true } };
+      });
+      const response = fetch(`${server.url}/slow`);
+      let finished = false;
+      const end = server
+        .finished((r) => r.url === '/slow')
+        .then((f) => {
+          finished = true;
+          return f;
+        });
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(finished).toBe(false);
+      gate.resolve();
+      expect(await end).toEqual({ request: server.requests[0], sent: true });
+      expect(await (await response).json()).toEqual({ late: true });
+    });
+
+    it('resolves at once for a request already answered, and picks the matching one', async () => {
+      await (await fetch(`${server.url}/a`)).text();
+      await (await fetch(`${server.url}/b`)).text();
+      expect((await server.finished((r) => r.url === '/b')).request.url).toBe('/b');
+      expect((await server.finished()).request.url).toBe('/a');
+    });
+
+    it.each([
+      ['dropped', { drop: true }],
+      ['reset part way', { body: 'x'.repeat(1000), resetAfterBytes: 10 }],
+    ])('reports a connection %s as not sent', async (_name, answer) => {
+      server.enqueue(answer);
+      const response = fetch(server.url).then((r) => r.text());
+      await expect(response).rejects.toThrow();
+      expect((await server.finished()).sent).toBe(false);
+    });
+
+    it('reports a request the client gave up on as not sent', async () => {
+      server.enqueue({ hang: true });
+      const controller = new AbortController();
+      const response = fetch(server.url, { signal: controller.signal }).catch((e: unknown) => e);
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      controller.abort();
+      expect(await response).toMatchObject({ name: 'AbortError' });
+      expect((await server.finished()).sent).toBe(false);
+    });
   });
 });

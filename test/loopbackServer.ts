@@ -34,6 +34,13 @@ export interface ScriptedAnswer {
   stream?: { head?: string; piece: string | Uint8Array; repeat: number; tail?: string };
 }
 
+/** How the server finished with one request. */
+export interface Finished {
+  request: RecordedRequest;
+  /** True when the whole answer was written; false when the connection went first. */
+  sent: boolean;
+}
+
 export interface LoopbackServer {
   /** http://127.0.0.1:PORT, no trailing slash. */
   url: string;
@@ -44,6 +51,12 @@ export interface LoopbackServer {
   respond(handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>): void;
   /** Answers the next requests in order, before the handler. */
   enqueue(...answers: ScriptedAnswer[]): void;
+  /**
+   * Resolves once the server is done with the first request matching `match` (received so far
+   * or later): its answer written in full, or its connection gone (dropped, reset, aborted by the
+   * client). A test that shows an answer had no effect waits for this, then asserts.
+   */
+  finished(match?: (request: RecordedRequest) => boolean): Promise<Finished>;
   close(): Promise<void>;
 }
 
@@ -84,6 +97,8 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   const queue: ScriptedAnswer[] = [];
   const sockets = new Set<Socket>();
+  const done: Finished[] = [];
+  const waiters = new Set<(finished: Finished) => boolean>();
   let bytesSent = 0;
   let handler: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({
     body: {},
@@ -97,6 +112,12 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
       body: await readBody(request),
     };
     requests.push(recorded);
+    // 'close' comes after the last byte was handed on, or when the connection goes first.
+    response.once('close', () => {
+      const finished = { request: recorded, sent: response.writableFinished };
+      done.push(finished);
+      for (const waiter of waiters) if (waiter(finished)) waiters.delete(waiter);
+    });
     let scripted: ScriptedAnswer;
     try {
       scripted = queue.shift() ?? (await handler(recorded));
@@ -189,6 +210,17 @@ export function startLoopbackServer(): Promise<LoopbackServer> {
         },
         enqueue(...answers) {
           queue.push(...answers);
+        },
+        finished(match = () => true) {
+          const earlier = done.find((finished) => match(finished.request));
+          if (earlier) return Promise.resolve(earlier);
+          return new Promise<Finished>((resolve) => {
+            waiters.add((finished) => {
+              if (!match(finished.request)) return false;
+              resolve(finished);
+              return true;
+            });
+          });
         },
         close() {
           return new Promise<void>((done) => {

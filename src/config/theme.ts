@@ -87,16 +87,24 @@ export const noFocusRing: TextStyle =
 /** Styles of the pieces the app draws itself: the red top bar, cards made of views, form pieces. */
 export const ComponentStyles = {
   appBar: { backgroundColor: Colors.brandRed, elevation: 0 } satisfies ViewStyle,
+  /** The tab pages' white top bar. */
+  appBarWhite: {
+    backgroundColor: Colors.white,
+    elevation: 0,
+    shadowOpacity: 0,
+  } satisfies ViewStyle,
   appBarTitle: { color: Colors.white, fontSize: 20, fontWeight: '700' } satisfies TextStyle,
   /**
    * Added to any top bar: with large text the title keeps the first row and the actions move to
-   * a second one, rather than the title shrinking to a letter or two.
+   * a second one, rather than the title shrinking to a letter or two. The rows stand in the
+   * middle of the bar, so a single row is centred in its 64 as the bar's own would be.
    */
   appBarGrows: {
     height: 'auto',
     minHeight: 64,
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
+    alignContent: 'center',
   } satisfies ViewStyle,
   /** The top bar's title box (`Appbar.Content`): as wide as its title, up to the bar's width. */
   appBarTitleBox: { flexBasis: 'auto' } satisfies ViewStyle,

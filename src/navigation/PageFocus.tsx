@@ -27,8 +27,12 @@ function focusLanding(page: HTMLElement, frames = FRAMES_TO_WAIT): void {
   const target = landingOf(page);
   if (target) {
     // A heading is not focusable by itself; -1 lets the page give it focus without adding a
-    // Tab stop.
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    // Tab stop. It is no control, so it draws no focus box: the browser would draw one across
+    // the whole bar after keyboard use, or on a page opened by its address.
+    if (!target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+      target.style.outline = 'none';
+    }
     target.focus({ preventScroll: true });
     return;
   }

@@ -26,13 +26,13 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The notes list carries the swipe machinery (gesture handler): fetched when pushed.
+// The notes list and the bookmarks list carry the swipe machinery (gesture handler): fetched,
+// both in one bundle, when either is first pushed.
 const NotesScreen = lazyScreen(() =>
-  import('@/screens/notes/NotesScreen').then((m) => m.NotesScreen),
+  import('@/screens/swipeListScreens').then((m) => m.NotesScreen),
 );
-// So does the bookmarks list, with the same swipe rows.
 const BibleBookmarksScreen = lazyScreen(() =>
-  import('@/screens/bible/BibleBookmarksScreen').then((m) => m.BibleBookmarksScreen),
+  import('@/screens/swipeListScreens').then((m) => m.BibleBookmarksScreen),
 );
 
 export const stackScreenOptions = {
@@ -57,7 +57,8 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Pages with params are opened through their adapters (`routes.tsx`), which
+ * runs the back action. Apart from the splash and the shell, a page's module runs only when the
+ * page is first drawn (`getComponent`, with the bundle's requires inlined). Pages with params are opened through their adapters (`routes.tsx`), which
  * read the params and hand them to the screens as plain props.
  */
 export function rootScreens() {
@@ -65,28 +66,28 @@ export function rootScreens() {
     <>
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="HomeShell" component={HomeShell} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Notes" component={NotesScreen} />
-      <Stack.Screen name="NoteEditor" component={NoteEditorRoute} />
-      <Stack.Screen name="Sermons" component={SermonsScreen} />
-      <Stack.Screen name="SermonDetail" component={SermonDetailRoute} />
-      <Stack.Screen name="Devotionals" component={DevotionalsScreen} />
-      <Stack.Screen name="DevotionalDetail" component={DevotionalDetailRoute} />
-      <Stack.Screen name="WebView" component={WebViewRoute} />
-      <Stack.Screen name="Giving" component={GivingScreen} />
-      <Stack.Screen name="PastorMessages" component={PastorMessagesScreen} />
-      <Stack.Screen name="Groups" component={GroupsScreen} />
+      <Stack.Screen name="Notes" getComponent={() => NotesScreen} />
+      <Stack.Screen name="NoteEditor" getComponent={() => NoteEditorRoute} />
+      <Stack.Screen name="Sermons" getComponent={() => SermonsScreen} />
+      <Stack.Screen name="SermonDetail" getComponent={() => SermonDetailRoute} />
+      <Stack.Screen name="Devotionals" getComponent={() => DevotionalsScreen} />
+      <Stack.Screen name="DevotionalDetail" getComponent={() => DevotionalDetailRoute} />
+      <Stack.Screen name="WebView" getComponent={() => WebViewRoute} />
+      <Stack.Screen name="Giving" getComponent={() => GivingScreen} />
+      <Stack.Screen name="PastorMessages" getComponent={() => PastorMessagesScreen} />
+      <Stack.Screen name="Groups" getComponent={() => GroupsScreen} />
       <Stack.Screen name="SundayService">
         {() => <WeeklySetScreen kind="SundayService" />}
       </Stack.Screen>
       <Stack.Screen name="Intercessory">
         {() => <WeeklySetScreen kind="Intercessory" />}
       </Stack.Screen>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="BibleReader" component={BibleReaderRoute} />
-      <Stack.Screen name="BibleBookmarks" component={BibleBookmarksScreen} />
+      <Stack.Screen name="Login" getComponent={() => LoginScreen} />
+      <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
+      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+      <Stack.Screen name="Profile" getComponent={() => ProfileScreen} />
+      <Stack.Screen name="BibleReader" getComponent={() => BibleReaderRoute} />
+      <Stack.Screen name="BibleBookmarks" getComponent={() => BibleBookmarksScreen} />
     </>
   );
 }

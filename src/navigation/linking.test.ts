@@ -19,16 +19,31 @@ describe('route addresses', () => {
   });
 
   it('a pushed page opened by its address has the shell beneath it; the root is the splash', () => {
-    const pushed = linking.getStateFromPath?.('/note-editor?noteId=1741543507123456789', {
-      screens: {},
-    });
+    const pushed = linking.getStateFromPath?.('/groups', { screens: {} });
     expect(pushed?.routes.map((r) => [r.name, r.params])).toEqual([
       ['HomeShell', undefined],
-      ['NoteEditor', { noteId: '1741543507123456789' }],
+      ['Groups', undefined],
     ]);
+    expect(pushed?.index).toBe(1);
     const root = linking.getStateFromPath?.('/', { screens: {} });
     expect(root?.routes.map((r) => r.name)).toEqual(['Splash']);
   });
+
+  it.each([
+    ['/note-editor?noteId=1741543507123456789', { noteId: '1741543507123456789' }],
+    ['/note-editor', {}],
+  ])(
+    'a note editor opened by its address %s has My Notes beneath it, for its back',
+    (path, params) => {
+      const state = linking.getStateFromPath?.(path, { screens: {} });
+      expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['HomeShell', undefined],
+        ['Notes', undefined],
+        ['NoteEditor', params],
+      ]);
+      expect(state?.index).toBe(2);
+    },
+  );
 
   it('a page and its params become its address', () => {
     const path = linking.getPathFromState?.(

@@ -13,6 +13,12 @@ type Screens = Record<string, string>;
 
 const SHELL_ONLY = { routes: [{ name: 'HomeShell' as const }] };
 
+// A page opened by its address (a reload) that is only ever reached from another pushed page
+// gets that page beneath it too, so its back goes where it would have gone.
+const PARENT: Partial<Record<keyof RootStackParamList, keyof RootStackParamList>> = {
+  NoteEditor: 'Notes',
+};
+
 // The app starts at its own root address, where the splash shows; every other page's address
 // comes from its route name, so a new route needs no entry here.
 function screensFor(names: Iterable<string>): Screens {
@@ -49,9 +55,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (!top || top.name !== name) return SHELL_ONLY;
     const params = parseRouteParams(name, top.params as Record<string, unknown>, 'address');
     if (params === null) return SHELL_ONLY;
-    return {
-      ...state,
-      routes: state.routes.map((route) => (route === top ? { ...route, params } : route)),
-    };
+    const parent = PARENT[name];
+    const below = state.routes.slice(0, -1);
+    const routes = [...below, ...(parent ? [{ name: parent }] : []), { ...top, params }];
+    return { ...state, index: routes.length - 1, routes };
   },
 };

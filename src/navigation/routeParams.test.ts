@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { parseRouteParams, webOrigin, wholeNumber } from './routeParams';
+import { parseRouteParams, wholeNumber } from './routeParams';
 
 const site = settings.churchSiteUrl;
 beforeEach(() => {
@@ -40,6 +40,12 @@ describe('the reader from its params', () => {
     ['text', { book: 'Genesis', chapter: 'one' }],
     ['an unknown translation', { book: 'Genesis', chapter: '1', translation: 'xyz' }],
   ])('%s cannot be shown', (_case, raw) => {
+    expect(parseRouteParams('BibleReader', raw, 'address')).toBeNull();
+  });
+
+  it.each([99, 0, -2])('chapter %i, which John lacks, opens from the app only', (chapter) => {
+    const raw = { book: 'John', chapter };
+    expect(parseRouteParams('BibleReader', raw, 'app')).toStrictEqual(raw);
     expect(parseRouteParams('BibleReader', raw, 'address')).toBeNull();
   });
 });
@@ -91,6 +97,13 @@ describe('the web view from an address', () => {
     expect(parseRouteParams('WebView', { address, title: 'Give' }, 'address')).toBeNull();
   });
 
+  // A second port makes the address one no browser can open, whatever the ports are.
+  it('refuses an address with two ports, even where the last is the default one', () => {
+    settings.churchSiteUrl = 'http://church.example.org:21200';
+    const address = 'http://church.example.org:21200:80/give';
+    expect(parseRouteParams('WebView', { address, title: 'Give' }, 'address')).toBeNull();
+  });
+
   it('opened from within the app, any web page still opens', () => {
     const raw = { address: 'https://giving.example.com/give', title: 'Give' };
     expect(parseRouteParams('WebView', raw, 'app')).toStrictEqual(raw);
@@ -108,14 +121,4 @@ it.each([
   [null, null],
 ])('the whole number of %j is %j', (value, expected) => {
   expect(wholeNumber(value)).toBe(expected);
-});
-
-it.each([
-  ['https://a.example/x', 'https://a.example'],
-  ['HTTP://A.example:80/', 'http://a.example'],
-  ['http://a.example:8080?q', 'http://a.example:8080'],
-  ['ftp://a.example/', null],
-  ['https:///x', null],
-])('the origin of %s is %s', (address, origin) => {
-  expect(webOrigin(address)).toBe(origin);
 });

@@ -1,5 +1,6 @@
 import { churchSiteAddress } from '@/config/settings';
 import { bibleTranslations, bookNamed } from '@/screens/bible/bibleData';
+import { webOrigin } from '@/utils/address';
 import type { RootRoute, RootStackParamList } from './types';
 
 /** Params as they arrive: from the app they are typed, from an address every value is text. */
@@ -28,24 +29,6 @@ export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string' || !/^-?\d{1,15}$/.test(value)) return null;
   return Number(value);
-}
-
-/**
- * The origin (`scheme://host[:port]`) of an http or https address, lower-cased, without the
- * scheme's default port; null for anything else, and for addresses with user info, which
- * browsers read in ways that differ from how they look.
- */
-export function webOrigin(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#\\]*)(?:[/?#]|$)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.toLowerCase();
-  if (authority === '' || authority.includes('@')) return null;
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  const host = authority.endsWith(defaultPort)
-    ? authority.slice(0, -defaultPort.length)
-    : authority;
-  return `${scheme}://${host}`;
 }
 
 const parsers: { [R in RootRoute]?: Parser<R> } = {
@@ -78,11 +61,14 @@ const parsers: { [R in RootRoute]?: Parser<R> } = {
     if (source === 'address' && origin !== webOrigin(churchSiteAddress())) return null;
     return { address, title: title ?? '' };
   },
-  BibleReader(raw) {
+  BibleReader(raw, source) {
     const book = typeof raw.book === 'string' ? bookNamed(raw.book) : undefined;
     const chapter = wholeNumber(raw.chapter);
     const translation = optionalText(raw.translation);
-    if (!book || chapter === null || chapter < 1 || chapter > book.chapters) return null;
+    if (!book || chapter === null) return null;
+    // A typed address opens only a chapter the book has. The app may open any other (a stored
+    // bookmark of an older catalogue, edited by hand): the reader then says it cannot load it.
+    if (source === 'address' && (chapter < 1 || chapter > book.chapters)) return null;
     if (translation === null) return null;
     if (translation !== undefined && !bibleTranslations.some((t) => t.code === translation)) {
       return null;

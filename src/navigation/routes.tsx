@@ -1,21 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
 
-import { Colors } from '@/config/theme';
 import { Devotional, Sermon } from '@/models/content';
 import { BibleReaderScreen } from '@/screens/bible/BibleReaderScreen';
 import { bookNamed } from '@/screens/bible/bibleData';
 import { DevotionalDetailScreen } from '@/screens/devotionals/DevotionalDetailScreen';
 import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
 import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
-import { sermonKey } from '@/screens/sermons/sermonKey';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
+import { SermonLookupScreen } from '@/screens/sermons/SermonLookupScreen';
 import { useNotes, useNotesStore, useRecordShelf } from '@/state/SharedObjects';
-import { useLoad } from '@/state/useLoad';
-import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
-import { TopBar } from '@/views/TopBar';
+import { LoadingView } from '@/views/common';
 import { WebViewScreen } from '@/views/WebViewScreen';
 import { useRootNavigation } from './hooks';
 import { parseRouteParams } from './routeParams';
@@ -83,33 +77,11 @@ export function SermonDetailRoute() {
   );
 }
 
-/**
- * The sermon in hand when there is one; otherwise (a reloaded browser page, whose shelf is
- * empty) the sermon list is fetched and the sermon found again by its key.
- */
+/** The sermon in hand when there is one; otherwise (a reloaded browser page) it is looked up. */
 function SermonOf({ id, shelfKey }: { id: string; shelfKey?: string }) {
   const shelf = useRecordShelf();
   const [held] = useState(() => shelf.get(shelfKey, Sermon));
-  return held ? <SermonDetailScreen sermon={held} /> : <SermonLookup id={id} />;
-}
-
-function SermonLookup({ id }: { id: string }) {
-  const [service] = useState(() => new ContentService(ApiClient.instance));
-  const { state, reload } = useLoad((signal) => service.sermons({ signal }));
-  const found =
-    state.status === 'done' ? state.value.find((sermon) => sermonKey(sermon) === id) : undefined;
-  if (found) return <SermonDetailScreen sermon={found} />;
-  let body;
-  if (state.status === 'pending') body = <LoadingView />;
-  else if (state.status === 'failed') {
-    body = <ErrorRetry message="Could not load this sermon." onRetry={() => void reload()} />;
-  } else body = <EmptyView icon="play-circle-outline" message="This sermon was not found." />;
-  return (
-    <View style={{ flex: 1, backgroundColor: Colors.page }}>
-      <TopBar title="Sermon" back />
-      {body}
-    </View>
-  );
+  return held ? <SermonDetailScreen sermon={held} /> : <SermonLookupScreen id={id} />;
 }
 
 export function DevotionalDetailRoute() {

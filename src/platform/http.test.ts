@@ -41,6 +41,24 @@ describe.each<[string, HttpTransport, 'expo' | 'global']>([
     expect(unused).not.toHaveBeenCalled();
   });
 
+  // On a phone Expo's fetch shares the web view's cookie jar unless told to omit credentials
+  // (the stand-in keeps one jar); a browser's fetch sends its own cookies the same way.
+  it('sends no cookie and keeps none that an answer sets', async () => {
+    const globalFetch = jest.spyOn(globalThis, 'fetch');
+    server.enqueue({ headers: { 'set-cookie': 'session=abc; Path=/' }, body: 'signed in' });
+    server.enqueue({ body: 'next' });
+    await (await transport.send(`${server.url}/sign-in`, init())).body?.cancel();
+    await (await transport.send(`${server.url}/next`, init())).body?.cancel();
+    expect(server.requests.map((request) => request.headers.cookie)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(sender === 'expo' ? expoFetch : globalFetch).toHaveBeenCalledWith(
+      `${server.url}/next`,
+      expect.objectContaining({ credentials: 'omit' }),
+    );
+  });
+
   it('hands the body over as a stream', async () => {
     server.enqueue({ body: 'streamed', drip: { bytes: 3, intervalMs: 1 } });
     const response = await transport.send(`${server.url}/body`, init());

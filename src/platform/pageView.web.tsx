@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { webOrigin } from '@/utils/address';
+
 import type { PageViewComponent, PageViewProps } from './types';
 
 const POLL_MS = 100;
@@ -34,12 +36,7 @@ function tabNavigation(): TabNavigation | null {
  */
 export function _sandboxFor(address: string, appOrigin: string): string {
   const tokens = ['allow-scripts', 'allow-forms', 'allow-popups'];
-  let origin: string | null;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    origin = null;
-  }
+  const origin = webOrigin(address);
   if (origin !== null && origin !== appOrigin) tokens.push('allow-same-origin');
   return tokens.join(' ');
 }

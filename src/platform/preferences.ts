@@ -13,4 +13,7 @@ export const preferences = {
   remove(key: string): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
+  async keys(): Promise<string[]> {
+    return [...(await AsyncStorage.getAllKeys())];
+  },
 } satisfies PreferencesAdapter;

@@ -7,6 +7,16 @@ export interface PreferencesAdapter {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
+}
+
+/** Other writers of the preferences store (another tab of the web app), or none. */
+export interface StoreSharingAdapter {
+  /** Whether anyone else may write the store between two of this app's reads. */
+  readonly shared: boolean;
+  /** Follows changes another writer makes to `key` (or to every key at once); returns the unsubscribe. */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
 }
 
 /** Hands an address to another application. */
@@ -52,16 +62,24 @@ export interface SecureStoreAdapter {
   remove(key: string): Promise<void>;
 }
 
+/** How one interactive Google sign-in ended, when Google Sign-In itself did not fail. */
+export type GoogleSignInResult =
+  /** `idToken`: issued for the server client id; '' when Google gave none. */
+  | { kind: 'signedIn'; idToken: string }
+  /** The member backed out of the account chooser. */
+  | { kind: 'cancelled' }
+  /** Google Play services are missing, disabled or out of date on this phone. */
+  | { kind: 'noPlayServices' };
+
 /** One interactive Google sign-in, configured per attempt. */
 export interface GoogleSignInAdapter {
   /** Why Google sign-in cannot be used here, as the member is told; null where it can. */
   readonly unavailable: string | null;
   /**
-   * Shows the account chooser (after forgetting any remembered account) and resolves the ID
-   * token issued for `serverClientId`: null when the user backed out, '' when Google gave none.
-   * Failures of Google Sign-In itself reject.
+   * Shows the account chooser (after forgetting any remembered account) and resolves how it
+   * ended. Other failures of Google Sign-In itself reject.
    */
-  signIn(serverClientId: string): Promise<{ idToken: string } | null>;
+  signIn(serverClientId: string): Promise<GoogleSignInResult>;
 }
 
 /** The notification channel of the app. */

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { cappedText } from '@/config/fontScale';
 import { Colors } from '@/config/theme';
@@ -10,8 +9,13 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
 import { SplashLook } from './splashLook';
+import { splashShownMs } from './splashShown';
+import { SplashSpinner } from './SplashSpinner';
 
-/** How long the church's name stays on show before the tabs take over. */
+/**
+ * How long the church's name stays on show before the tabs take over, counted from when the
+ * member first sees it (in the browser, the page's own splash paints before the script runs).
+ */
 export const SPLASH_MS = 1400;
 
 const logo = require('../../assets/images/logo.svg');
@@ -29,10 +33,13 @@ export function SplashScreen() {
     let gone = false;
     // _go: once the wait is over, hand over only if the splash is still on screen. Resetting the
     // stack drops the splash, so the back action on the shell leaves the app instead.
-    const timer = setTimeout(() => {
-      if (gone) return;
-      navigation.reset({ index: 0, routes: [{ name: 'HomeShell' }] });
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        if (gone) return;
+        navigation.reset({ index: 0, routes: [{ name: 'HomeShell' }] });
+      },
+      Math.max(0, SPLASH_MS - splashShownMs()),
+    );
     return () => {
       gone = true;
       clearTimeout(timer);
@@ -67,17 +74,12 @@ export function SplashScreen() {
         {name.text}
       </Text>
       <Text style={styles.place}>{place.text}</Text>
-      <ActivityIndicator
-        color={Colors.white}
-        size={spinner.size}
-        style={styles.spinner}
-        accessibilityLabel="Loading"
-      />
+      <SplashSpinner />
     </LinearGradient>
   );
 }
 
-const { tile, logoSize, name, place, spinner } = SplashLook;
+const { tile, logoSize, name, place } = SplashLook;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -103,5 +105,4 @@ const styles = StyleSheet.create({
     fontSize: place.fontSize,
     letterSpacing: place.letterSpacing,
   },
-  spinner: { marginTop: spinner.marginTop, width: spinner.size, height: spinner.size },
 });

@@ -26,5 +26,13 @@ export const SplashLook = {
     fontSize: 14,
     letterSpacing: 3,
   },
-  spinner: { marginTop: 36, size: 26 },
+  /** A white ring with a gap, turning once per `turnMs`; on the web it is drawn by CSS alone. */
+  spinner: {
+    marginTop: 36,
+    size: 26,
+    stroke: 3,
+    color: '#FFFFFF',
+    gap: 'rgba(255, 255, 255, 0.2)',
+    turnMs: 900,
+  },
 } as const;

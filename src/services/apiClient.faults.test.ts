@@ -74,6 +74,12 @@ describe.each<[string, HttpTransport]>([
         { error: NETWORK_ERROR },
       ],
       [
+        // What arrived reads as an empty list; only the declared length shows it is not all.
+        'a reset after a part of the body that reads as JSON',
+        { body: `{"sermons":[]}${' '.repeat(40)}`, headers: json, resetAfterBytes: 14 },
+        { error: NETWORK_ERROR },
+      ],
+      [
         'invalid UTF-8 under a UTF-8 charset',
         {
           body: Uint8Array.of(0x22, 0xc3, 0x28, 0x22),

@@ -1,8 +1,9 @@
 import { apiBaseUrl } from '@/config/settings';
 import type { HttpTransport } from '@/platform/types';
+import { webOrigin } from '@/utils/address';
 import { decodeJson, encodeJson, isJsonObject, textForm } from '@/utils/json';
 
-import { exchange, MAX_ANSWER_BYTES, originOf, RedirectRefused, type HttpAnswer } from './httpCore';
+import { exchange, MAX_ANSWER_BYTES, RedirectRefused, type HttpAnswer } from './httpCore';
 
 /** Every backend call, body included, must settle within this time. */
 export const REQUEST_TIMEOUT_MS = 25_000;
@@ -167,8 +168,8 @@ export class ApiClient {
     if (json) headers['Content-Type'] = 'application/json';
     const token = this.token;
     if (token) {
-      const backend = originOf(apiBaseUrl());
-      if (backend !== null && backend === originOf(address)) {
+      const backend = webOrigin(apiBaseUrl());
+      if (backend !== null && backend === webOrigin(address)) {
         headers.Authorization = `Bearer ${token}`;
       }
     }

@@ -3,10 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 
 import { settings } from '@/config/settings';
 import { AppUser } from '@/models/user';
-import type { GoogleSignInAdapter } from '@/platform/types';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import type { GoogleSignInAdapter, GoogleSignInResult } from '@/platform/types';
+import { deferred } from '@test/deferred';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { ApiClient, ApiException } from './apiClient';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY, AuthService } from './authService';
+import {
+  AUTH_TOKEN_KEY,
+  AUTH_USER_KEY,
+  AuthService,
+  PlayServicesMissing,
+  SessionNotStored,
+  SignInCancelled,
+} from './authService';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -49,7 +59,8 @@ beforeEach(async () => {
   api = new ApiClient({ timeoutMs: 5_000 });
   push = { registerToken: jest.fn(async () => undefined) };
   google = {
-    signIn: jest.fn(async (_id: string): Promise<{ idToken: string } | null> => ({
+    signIn: jest.fn(async (_id: string): Promise<GoogleSignInResult> => ({
+      kind: 'signedIn',
       idToken: 'google-id-token',
     })),
   };
@@ -57,7 +68,19 @@ beforeEach(async () => {
   secureValues.clear();
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+/**
+ * Sends one request of the test's own after the code under test had its chance to send, and
+ * resolves with every request the server saw once that one is answered.
+ */
+async function requestsAfterProbe(): Promise<string[]> {
+  await new ApiClient().get('/probe');
+  return server.requests.map((r) => r.url);
+}
 
 describe('bootstrap', () => {
   it('a stored token and record sign in at once, then refresh and register for push', async () => {
@@ -115,13 +138,15 @@ describe('bootstrap', () => {
   });
 
   it('nothing stored: signed out, one notification, no request and no push registration', async () => {
+    const get = jest.spyOn(api, 'get');
     const { auth, changes } = makeAuth();
     await auth.bootstrap();
     expect(auth.user).toBeNull();
     expect(changes).toHaveBeenCalledTimes(1);
     expect(push.registerToken).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(server.requests).toHaveLength(0);
+    // A refresh is started before the restore resolves, so it would have asked by now.
+    expect(get).not.toHaveBeenCalled();
+    expect(await requestsAfterProbe()).toEqual(['/api/probe']);
   });
 
   it('moves a token an older version kept in the preferences store to the secure store', async () => {
@@ -270,14 +295,15 @@ describe('signing in', () => {
     it('a stored one restores no session and sends nothing', async () => {
       secureValues.set(AUTH_TOKEN_KEY, 'tok\nbroken');
       await AsyncStorage.setItem(AUTH_USER_KEY, storedGrace);
+      const get = jest.spyOn(api, 'get');
       const { auth, changes } = makeAuth();
       await auth.bootstrap();
       expect(auth.user).toBeNull();
       expect(auth.isLoggedIn).toBe(false);
       expect(api.token).toBeNull();
       expect(changes).toHaveBeenCalledTimes(1);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(server.requests).toHaveLength(0);
+      expect(get).not.toHaveBeenCalled();
+      expect(await requestsAfterProbe()).toEqual(['/api/probe']);
       expect(push.registerToken).not.toHaveBeenCalled();
     });
   });
@@ -319,14 +345,22 @@ describe('Google', () => {
     expect(auth.isLoggedIn).toBe(true);
   });
 
-  it.each([
-    ['a closed chooser', null, 'Sign-in cancelled'],
-    ['no ID token', { idToken: '' }, 'Could not get Google token. Try again.'],
-  ])('%s fails with "%s" and sends nothing', async (_case, result, message) => {
+  it.each<[string, GoogleSignInResult, Error]>([
+    ['a closed chooser', { kind: 'cancelled' }, new SignInCancelled()],
+    ['missing Play services', { kind: 'noPlayServices' }, new PlayServicesMissing()],
+    [
+      'no ID token',
+      { kind: 'signedIn', idToken: '' },
+      new ApiException('Could not get Google token. Try again.'),
+    ],
+  ])('%s fails with its own failure and sends nothing', async (_case, result, failure) => {
     google.signIn.mockResolvedValueOnce(result);
     const { auth } = makeAuth();
-    await expect(auth.loginWithGoogle()).rejects.toEqual(new ApiException(message));
+    const error = await auth.loginWithGoogle().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(failure.constructor);
+    expect(error).toEqual(failure);
     expect(server.requests).toHaveLength(0);
+    expect(auth.user).toBeNull();
   });
 
   it('a failure of Google Sign-In itself passes through as it is', async () => {
@@ -334,6 +368,167 @@ describe('Google', () => {
     google.signIn.mockRejectedValueOnce(failure);
     const { auth } = makeAuth();
     await expect(auth.loginWithGoogle()).rejects.toBe(failure);
+  });
+});
+
+describe('storing the session', () => {
+  const signIns: [string, (auth: AuthService) => Promise<void>][] = [
+    ['login', (auth) => auth.login('grace@example.org', 'pw')],
+    ['register', (auth) => auth.register('Grace Hopper', 'grace@example.org', 'pw', '')],
+    ['Google sign-in', (auth) => auth.loginWithGoogle()],
+  ];
+  const ruth = { id: 8, email: 'ruth@example.org', fullName: 'Ruth Ade' };
+
+  it.each(signIns)(
+    '%s goes live only once the secure store holds the token',
+    async (_how, signIn) => {
+      server.respond(() => ({ body: { token: 'tok-9', user: grace } }));
+      const write = deferred();
+      const writing = deferred();
+      const real = secureStore.setString;
+      jest.spyOn(secureStore, 'setString').mockImplementation(async (key, value) => {
+        writing.resolve();
+        await write.promise;
+        await real(key, value);
+      });
+      const { auth, changes } = makeAuth();
+      const signingIn = signIn(auth);
+      // The answer is in and its token is being written: nobody is signed in yet.
+      await writing.promise;
+      expect(auth.user).toBeNull();
+      expect(api.token).toBeNull();
+      expect(changes).not.toHaveBeenCalled();
+      write.resolve();
+      await signingIn;
+      expect(auth.isLoggedIn).toBe(true);
+      expect(secureValues.get(AUTH_TOKEN_KEY)).toBe('tok-9');
+    },
+  );
+
+  const refusals: [string, () => void][] = [
+    [
+      'the secure store',
+      () => jest.spyOn(secureStore, 'setString').mockRejectedValueOnce(new Error('Keystore')),
+    ],
+    [
+      'the preferences store',
+      () => jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('database full')),
+    ],
+  ];
+
+  it.each(
+    signIns.flatMap(([how, signIn]) =>
+      refusals.map(([store, refuse]) => [how, store, signIn, refuse] as const),
+    ),
+  )(
+    '%s refused by %s fails with a clear message and signs nobody in',
+    async (_how, _store, signIn, refuse) => {
+      server.respond(() => ({ body: { token: 'tok-9', user: grace } }));
+      refuse();
+      const { auth, changes } = makeAuth();
+      const error = await signIn(auth).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SessionNotStored);
+      expect((error as Error).message).toBe(
+        'Could not keep you signed in on this device. Try again.',
+      );
+      expect(auth.user).toBeNull();
+      expect(api.token).toBeNull();
+      expect(changes).not.toHaveBeenCalled();
+      expect(push.registerToken).not.toHaveBeenCalled();
+      // Nothing half-written is left for the next start to restore.
+      expect(secureValues.has(AUTH_TOKEN_KEY)).toBe(false);
+      expect(await AsyncStorage.getItem(AUTH_USER_KEY)).toBeNull();
+    },
+  );
+
+  it.each(refusals)(
+    'a sign-in as someone else refused by %s keeps the earlier session, stored as it was',
+    async (_store, refuse) => {
+      server.enqueue(
+        { body: { token: 'tok-1', user: grace } },
+        { body: { token: 'tok-2', user: ruth } },
+      );
+      const { auth } = makeAuth();
+      await auth.login('grace@example.org', 'pw');
+      refuse();
+      await expect(auth.login('ruth@example.org', 'pw')).rejects.toBeInstanceOf(SessionNotStored);
+      expect(auth.user?.email).toBe('grace@example.org');
+      expect(api.token).toBe('tok-1');
+      expect(secureValues.get(AUTH_TOKEN_KEY)).toBe('tok-1');
+      expect(JSON.parse((await AsyncStorage.getItem(AUTH_USER_KEY)) ?? '{}').email).toBe(
+        'grace@example.org',
+      );
+    },
+  );
+});
+
+describe('a refresh answer that comes late', () => {
+  const ruth = { id: 8, email: 'ruth@example.org', fullName: 'Ruth Ade' };
+
+  /** A signed-in session whose next `/mobile/auth/me` waits for the returned `answer`. */
+  async function signedInWithPendingRefresh() {
+    const me = deferred();
+    server.respond((request) =>
+      request.url === '/api/mobile/auth/me'
+        ? me.promise.then(() => ({ body: { user: { ...grace, fullName: 'Grace B. Hopper' } } }))
+        : { body: { token: 'tok-2', user: ruth } },
+    );
+    secureValues.set(AUTH_TOKEN_KEY, 'tok-1');
+    await AsyncStorage.setItem(AUTH_USER_KEY, storedGrace);
+    const made = makeAuth();
+    await made.auth.bootstrap();
+    const refreshing = made.auth.refresh();
+    await requestsSeen(2);
+    return { ...made, refreshing, answer: () => me.resolve() };
+  }
+
+  it('after a sign-out, it signs nobody in and stores nothing', async () => {
+    const { auth, refreshing, answer } = await signedInWithPendingRefresh();
+    await auth.logout();
+    answer();
+    await refreshing;
+    expect(auth.user).toBeNull();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(await AsyncStorage.getItem(AUTH_USER_KEY)).toBeNull();
+  });
+
+  it('after a sign-out and a sign-in as someone else, the new member stays', async () => {
+    const { auth, refreshing, answer } = await signedInWithPendingRefresh();
+    await auth.logout();
+    await auth.login('ruth@example.org', 'pw');
+    answer();
+    await refreshing;
+    expect(auth.user?.email).toBe('ruth@example.org');
+    expect(api.token).toBe('tok-2');
+    expect(JSON.parse((await AsyncStorage.getItem(AUTH_USER_KEY)) ?? '{}').email).toBe(
+      'ruth@example.org',
+    );
+  });
+
+  it('for the session that sent it, it is applied', async () => {
+    const { auth, refreshing, answer } = await signedInWithPendingRefresh();
+    answer();
+    await refreshing;
+    expect(auth.user?.displayName).toBe('Grace B. Hopper');
+  });
+});
+
+describe('password reset', () => {
+  it('posts the e-mail trimmed and reads nothing of the answer', async () => {
+    server.respond(() => ({ body: 'not json' }));
+    const { auth } = makeAuth();
+    await auth.requestPasswordReset('  grace@example.org ');
+    expect(bodies()).toEqual([
+      ['POST', '/api/auth/forgot-password', '{"email":"grace@example.org"}'],
+    ]);
+  });
+
+  it('a refusal passes through as the client’s ApiException', async () => {
+    server.respond(() => ({ status: 404, body: { error: 'No such account' } }));
+    const { auth } = makeAuth();
+    await expect(auth.requestPasswordReset('a@b')).rejects.toEqual(
+      new ApiException('No such account', 404),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { preferences } from '@/platform/preferences';
+import { storeSharing } from '@/platform/storeSharing';
 import { encodeJson, isJsonObject, member, type JsonObject } from '@/utils/json';
 import { backUpToFreeKey, readStoredList } from './storedList';
 
@@ -60,6 +61,14 @@ export class BibleBookmarks {
       bookmarks: bookmarks.filter((bookmark) => member(bookmark, 'key') !== key),
       answer: undefined,
     }));
+  }
+
+  /**
+   * Follows changes another writer (a second browser tab) makes to the stored bookmarks, so a
+   * view can read them again; returns the unsubscribe. Changes made here are not reported.
+   */
+  static onChangedElsewhere(listener: () => void): () => void {
+    return storeSharing.onChangedElsewhere(BOOKMARKS_KEY, listener);
   }
 
   /** Resolves once every change queued so far has finished, however it ended. */

@@ -68,6 +68,11 @@ describe.each<[string, HttpTransport]>([
     expect(passage.verses).toEqual([new BibleVerse(16, 'For God so loved')]);
   });
 
+  it('a body cut short fails as a network error, even where the part read is a passage', async () => {
+    server.enqueue({ body: `${PASSAGE}}${' '.repeat(200)}`, resetAfterBytes: PASSAGE.length + 1 });
+    await expect(service().fetch('John 3', 'kjv')).rejects.toThrow(TypeError);
+  });
+
   it('a chunked 300 MB body is stopped at the cap', async () => {
     const blanks = ' '.repeat(64 * 1024);
     server.enqueue({ stream: { head: PASSAGE, piece: blanks, repeat: 4800, tail: '}' } });

@@ -34,6 +34,10 @@ describe('the request', () => {
     ['Psalm 23:1-3', 'kjv', '/Psalm%2023%3A1-3?translation=kjv'],
     ['Song of Solomon 2', 'web', '/Song%20of%20Solomon%202?translation=web'],
     ["Who's (that)! *~_.-", 'kjv', "/Who's%20(that)!%20*~_.-?translation=kjv"],
+    // The code is one query value: it cannot add a parameter, end the query or cut the address.
+    ['John 3', 'kjv&api_key=x', '/John%203?translation=kjv%26api_key%3Dx'],
+    ['John 3', 'web#top', '/John%203?translation=web%23top'],
+    ['John 3', 'a b/c?d', '/John%203?translation=a%20b%2Fc%3Fd'],
   ])('%p in %p asks for %p, with no headers of its own', async (reference, code, path) => {
     server.enqueue({ body: { verses: [] } });
     await new BibleService().fetch(reference, code);

@@ -94,7 +94,7 @@ export class BibleService {
       const body = await exchange(
         {
           method: 'GET',
-          address: `${bibleServiceAddress()}/${encodeURIComponent(reference)}?translation=${translation}`,
+          address: `${bibleServiceAddress()}/${encodeURIComponent(reference)}?translation=${encodeURIComponent(translation)}`,
           headers: () => ({}),
           timeoutMs: this._timeoutMs,
           maxAnswerBytes: this._maxAnswerBytes,

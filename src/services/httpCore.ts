@@ -2,6 +2,7 @@
 // `exchange`, which holds the time limit, cancellation, the body cap and the redirect policy.
 import { http } from '@/platform/http';
 import type { HttpResponse, HttpTransport } from '@/platform/types';
+import { readAddress, webOrigin } from '@/utils/address';
 
 import { charsetOf, decodeText } from './httpText';
 
@@ -15,6 +16,8 @@ export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 // Same-origin redirects followed before the request fails.
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+// Answers that never carry a body, whatever length they declare.
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** A request that ran past its time limit. */
 class TimeoutError extends Error {
@@ -68,27 +71,29 @@ export interface HttpAnswer {
   text(): Promise<string>;
 }
 
-/** Scheme, host and port; null for an address that is not http(s). */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-function resolveAddress(location: string, base: string): string | null {
-  try {
-    return new URL(location, base).href;
-  } catch {
-    return null;
-  }
-}
-
 function discardBody(response: HttpResponse): void {
   // Cancelling a body that is already done or locked rejects; nothing is waiting for it.
   response.body?.cancel().catch(() => undefined);
+}
+
+/** A body that ended before the length its answer declared: the connection broke. */
+class AnswerCutShort extends TypeError {
+  constructor() {
+    super('The answer ended before its declared length');
+    this.name = 'AnswerCutShort';
+  }
+}
+
+/**
+ * Whether the body read can be held against the declared `Content-Length`: only when no content
+ * coding stands between them. Expo's fetch drops both headers when it inflates a body; a browser
+ * hides `Content-Encoding` of a cross-origin answer (type "cors"), whose length may then be the
+ * compressed one, and fails a cut body itself.
+ */
+function lengthIsOfBody(response: HttpResponse): boolean {
+  if (response.type === 'cors' || NO_BODY_STATUSES.has(response.status)) return false;
+  const coding = response.headers.get('content-encoding');
+  return coding === null || coding.trim().toLowerCase() === 'identity';
 }
 
 /** The whole body, read no further than `cap` bytes. */
@@ -112,6 +117,10 @@ async function readBody(response: HttpResponse, cap: number): Promise<Uint8Array
       throw new AnswerTooLarge();
     }
     chunks.push(value);
+  }
+  // On Android a connection that breaks mid-body ends the body as if it were complete.
+  if (Number.isFinite(declared) && total < declared && lengthIsOfBody(response)) {
+    throw new AnswerCutShort();
   }
   if (chunks.length === 1 && chunks[0]) return chunks[0];
   const bytes = new Uint8Array(total);
@@ -156,7 +165,7 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
   const transport = request.transport ?? http;
   let address = request.address;
   // An answer counts only from the origin the request was sent to.
-  const origin = originOf(address);
+  const origin = webOrigin(address);
   if (origin === null) throw new TypeError('Only http and https addresses are fetched');
   let method: string = request.method;
   let body = request.body;
@@ -182,8 +191,8 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
       discardBody(response);
       signal.removeEventListener('abort', stopHop);
       stopHop();
-      const next = resolveAddress(location, address);
-      if (next === null || originOf(next) !== origin || hop >= MAX_REDIRECTS) {
+      const next = readAddress(location, address)?.href ?? null;
+      if (next === null || webOrigin(next) !== origin || hop >= MAX_REDIRECTS) {
         throw new RedirectRefused(response.status);
       }
       // As browsers do: 303, and 301/302 after a POST, continue as a GET without a body.
@@ -196,7 +205,7 @@ async function follow(request: HttpExchange, signal: AbortSignal): Promise<HttpR
     }
     // The transports never follow redirects; should one ever have, an answer from elsewhere is
     // not the one asked for.
-    if (response.url && originOf(response.url) !== origin) {
+    if (response.url && webOrigin(response.url) !== origin) {
       discardBody(response);
       throw new Error('Answer from another origin');
     }

@@ -368,3 +368,104 @@ describe('preferences failures', () => {
     expect((await storedArray()).map((n) => n.title)).toEqual(['Saved']);
   });
 });
+
+describe('two tabs over one store', () => {
+  /** What the browser gives each tab: the store is shared, and each hears the other's writes. */
+  function twoTabs() {
+    const listeners: (() => void)[] = [];
+    const sharing = () => ({
+      shared: true,
+      onChangedElsewhere(_key: string, listener: () => void) {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+    });
+    const a = new NotesStore({ sharing: sharing() });
+    const b = new NotesStore({ sharing: sharing() });
+    /** Delivers a write's `storage` event to the tab that did not write. */
+    const tell = (tab: NotesStore) => listeners[tab === a ? 0 : 1]!();
+    return { a, b, tell };
+  }
+  const storedTitles = async () => (await storedArray()).map((n) => n.title).sort();
+
+  it('a note saved in each tab: both are kept', async () => {
+    const { a, b } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    await a.upsert(undefined, 'From A', '');
+    await b.upsert(undefined, 'From B', '');
+    expect(await storedTitles()).toEqual(['From A', 'From B']);
+    expect(titles(b).sort()).toEqual(['From A', 'From B']);
+  });
+
+  it('notes made in the same millisecond in two tabs are both kept, under ids of their own', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-03-09T14:05:00Z'));
+    const { a, b } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    await a.upsert(undefined, 'From A', '');
+    await b.upsert(undefined, 'From B', '');
+    const saved = await storedArray();
+    expect(saved.map((n) => n.title).sort()).toEqual(['From A', 'From B']);
+    expect(new Set(saved.map((n) => n.id)).size).toBe(2);
+  });
+
+  it('a tab that hears of a write shows the other tab’s notes at once, without writing', async () => {
+    const { a, b, tell } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    const changes = jest.fn();
+    b.subscribe(changes);
+    await a.upsert(undefined, 'From A', '');
+    const write = jest.spyOn(preferences, 'setString');
+    tell(b);
+    await waitForChange(changes);
+    expect(titles(b)).toEqual(['From A']);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (a: NotesStore, b: NotesStore, id: string) => Promise<unknown>, string[]]>([
+    [
+      'deleted in one tab, another note saved in the other: the deleted one stays deleted',
+      async (a, b, id) => {
+        await a.delete(id);
+        await b.upsert(undefined, 'New in B', '');
+      },
+      ['New in B'],
+    ],
+    [
+      'edited in both: the later edit wins',
+      async (a, b, id) => {
+        await a.upsert(id, 'Edited in A', '');
+        await b.upsert(id, 'Edited later in B', '');
+      },
+      ['Edited later in B'],
+    ],
+    [
+      'edited in one tab after the other deleted it: the edit is kept',
+      async (a, b, id) => {
+        await a.delete(id);
+        await b.upsert(id, 'Edited in B', '');
+      },
+      ['Edited in B'],
+    ],
+    [
+      'deleted in one tab after the other edited it: the edit is kept',
+      async (a, b, id) => {
+        await a.upsert(id, 'Edited in A', '');
+        await b.delete(id);
+      },
+      ['Edited in A'],
+    ],
+  ])('a stored note %s', async (_case, act, left) => {
+    await seed(JSON.stringify([stored('1', 'Shared')]));
+    const { a, b } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    await act(a, b, '1');
+    expect(await storedTitles()).toEqual(left);
+  });
+});
+
+async function waitForChange(changes: jest.Mock): Promise<void> {
+  for (let i = 0; i < 200 && changes.mock.calls.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(changes).toHaveBeenCalled();
+}

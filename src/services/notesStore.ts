@@ -1,8 +1,10 @@
 import { Note, NoteTime } from '@/models/note';
 import { preferences } from '@/platform/preferences';
+import { storeSharing } from '@/platform/storeSharing';
+import type { StoreSharingAdapter } from '@/platform/types';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { encodeJson, isJsonObject } from '@/utils/json';
-import { backUpToFreeKey, readStoredList } from './storedList';
+import { backUpToFreeKey, readStoredList, utf8Length } from './storedList';
 
 export const NOTES_KEY = 'local_notes_v1';
 export const NOTES_BACKUP_KEY = 'local_notes_v1_backup';
@@ -32,15 +34,6 @@ export class NotesFullError extends Error {
   }
 }
 
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x80) bytes += code >= 0x800 && (code < 0xd800 || code > 0xdfff) ? 2 : 1;
-  }
-  return bytes;
-}
-
 function encodeNotes(notes: readonly Note[]): string {
   return JSON.stringify(notes.map((n) => n.toJson()));
 }
@@ -64,10 +57,23 @@ export class NotesStore extends ChangeNotifier {
   private _writes: Promise<void> = Promise.resolve();
   private _lastIdMicros = 0;
   private readonly _maxStoredBytes: number;
+  // Where another writer (a second browser tab) may change the stored notes: the text last read
+  // or written here, and each note as it was then, by id, to tell their changes from ours.
+  private readonly _sharing: StoreSharingAdapter;
+  private _storedText: string | null = null;
+  private _base = new Map<string, string>();
+  private readonly _unfollow: () => void;
 
-  constructor(options: { maxStoredBytes?: number } = {}) {
+  constructor(options: { maxStoredBytes?: number; sharing?: StoreSharingAdapter } = {}) {
     super();
     this._maxStoredBytes = options.maxStoredBytes ?? NOTES_MAX_STORED_BYTES;
+    this._sharing = options.sharing ?? storeSharing;
+    this._unfollow = this._sharing.onChangedElsewhere(NOTES_KEY, () => this._takeStored());
+  }
+
+  override dispose(): void {
+    this._unfollow();
+    super.dispose();
   }
 
   /** True once the first load has finished, whatever it found. */
@@ -159,6 +165,9 @@ export class NotesStore extends ChangeNotifier {
   }
 
   private async _write(): Promise<void> {
+    // Another tab may have saved since this one last read: its notes are merged in first, so
+    // this write keeps them.
+    if (this._sharing.shared) await this._mergeStored();
     if (this._textToKeep !== null) {
       this._backingUp ??= backUpToFreeKey(NOTES_BACKUP_KEY, this._textToKeep).then(
         () => {
@@ -171,7 +180,44 @@ export class NotesStore extends ChangeNotifier {
       );
       await this._backingUp;
     }
-    await preferences.setString(NOTES_KEY, encodeNotes(this._notes));
+    const text = encodeNotes(this._notes);
+    await preferences.setString(NOTES_KEY, text);
+    this._remember(text, this._notes);
+  }
+
+  /** Another writer changed the stored notes: they are merged in, in turn with the writes. */
+  private _takeStored(): void {
+    if (!this._loaded) return;
+    const merge = this._writes.then(() => this._mergeStored());
+    this._writes = merge.then(
+      (changed) => {
+        if (changed) this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * Reads the stored notes and merges them with these: a note changed on one side only takes
+   * that side, one changed on both the later edit, and a note one side deleted and the other
+   * left alone is deleted. Answers whether the notes here changed.
+   */
+  private async _mergeStored(): Promise<boolean> {
+    const text = await preferences.getString(NOTES_KEY);
+    if (text === this._storedText) return false;
+    const { notes: stored, keep } = readNotes(text);
+    if (keep) this._textToKeep ??= text;
+    const merged = mergeNotes(this._notes, stored, this._base);
+    this._remember(text, stored);
+    const changed =
+      merged.length !== this._notes.length || merged.some((n, i) => n !== this._notes[i]);
+    this._notes = merged;
+    return changed;
+  }
+
+  private _remember(text: string | null, notes: readonly Note[]): void {
+    this._storedText = text;
+    this._base = new Map(notes.map((n) => [n.id, noteText(n)]));
   }
 
   private async _ready(): Promise<void> {
@@ -181,32 +227,11 @@ export class NotesStore extends ChangeNotifier {
 
   private async _read(): Promise<void> {
     const text = await preferences.getString(NOTES_KEY);
-    let notes: Note[] = [];
-    // Whether a rewrite would store anything other than what was found.
-    let rewriteChanges = false;
-    if (text !== null) {
-      const loadTime = NoteTime.now();
-      const { elements, whole } = readStoredList(text);
-      if (!whole) rewriteChanges = true;
-      for (const element of elements) {
-        // A bad element is passed over so the notes after it still show.
-        try {
-          if (!isJsonObject(element)) throw new TypeError('Stored note is not an object');
-          const note = Note.fromJson(element, () => loadTime);
-          // A dropped member or a date replaced by the load time changes the stored note.
-          if (encodeJson(element) !== JSON.stringify(note.toJson())) rewriteChanges = true;
-          notes.push(note);
-        } catch {
-          rewriteChanges = true;
-        }
-      }
-      const distinct = withDistinctIds(notes, loadTime);
-      if (distinct !== notes) rewriteChanges = true;
-      notes = distinct;
-      if (rewriteChanges && text.trim() !== '') this._textToKeep = text;
-    }
+    const { notes, keep } = readNotes(text);
+    if (keep) this._textToKeep = text;
     // Changes wait for this load, so nothing can have been added meanwhile.
     this._notes = notes;
+    this._remember(text, notes);
   }
 
   private _now(): NoteTime {
@@ -224,6 +249,87 @@ export class NotesStore extends ChangeNotifier {
     this._lastIdMicros = Math.max(this._lastIdMicros, micros);
     return String(micros);
   }
+}
+
+/**
+ * The notes of a stored text (none for null), and whether a rewrite would store anything other
+ * than what was found, so the text must be kept aside first.
+ */
+function readNotes(text: string | null): { notes: Note[]; keep: boolean } {
+  if (text === null) return { notes: [], keep: false };
+  let notes: Note[] = [];
+  // Whether a rewrite would store anything other than what was found.
+  let rewriteChanges = false;
+  const loadTime = NoteTime.now();
+  const { elements, whole } = readStoredList(text);
+  if (!whole) rewriteChanges = true;
+  for (const element of elements) {
+    // A bad element is passed over so the notes after it still show.
+    try {
+      if (!isJsonObject(element)) throw new TypeError('Stored note is not an object');
+      const note = Note.fromJson(element, () => loadTime);
+      // A dropped member or a date replaced by the load time changes the stored note.
+      if (encodeJson(element) !== JSON.stringify(note.toJson())) rewriteChanges = true;
+      notes.push(note);
+    } catch {
+      rewriteChanges = true;
+    }
+  }
+  const distinct = withDistinctIds(notes, loadTime);
+  if (distinct !== notes) rewriteChanges = true;
+  notes = distinct;
+  return { notes, keep: rewriteChanges && text.trim() !== '' };
+}
+
+/** A note as stored, to tell whether it changed. */
+function noteText(note: Note): string {
+  return JSON.stringify(note.toJson());
+}
+
+/**
+ * Three-way merge of the notes here (`mine`) with the stored ones, both grown from `base` (each
+ * note by id as it was last stored). Nothing either side added or edited is lost.
+ */
+function mergeNotes(
+  mine: readonly Note[],
+  stored: readonly Note[],
+  base: ReadonlyMap<string, string>,
+): Note[] {
+  const storedById = new Map(stored.map((n) => [n.id, n]));
+  const mineIds = new Set(mine.map((n) => n.id));
+  const inUse = new Set([...mineIds, ...storedById.keys()]);
+  const merged: Note[] = [];
+  for (const note of mine) {
+    const theirs = storedById.get(note.id);
+    const before = base.get(note.id);
+    if (theirs && before === undefined && noteText(theirs) !== noteText(note)) {
+      // Two notes made in the same moment in two tabs share an id: this one takes another.
+      merged.push(theirs, new Note({ ...note, id: freeId(note.createdAt.epochMicros, inUse) }));
+    } else if (theirs) {
+      if (noteText(note) === before) merged.push(theirs);
+      else if (noteText(theirs) === before) merged.push(note);
+      else merged.push(theirs.updatedAt.epochMicros > note.updatedAt.epochMicros ? theirs : note);
+    } else if (before === undefined || noteText(note) !== before) {
+      // Added here, or edited here after the other side deleted it.
+      merged.push(note);
+    }
+  }
+  for (const theirs of stored) {
+    if (mineIds.has(theirs.id)) continue;
+    const before = base.get(theirs.id);
+    // Added there, or edited there after this side deleted it.
+    if (before === undefined || noteText(theirs) !== before) merged.push(theirs);
+  }
+  return merged;
+}
+
+/** An id in the store's form: a creation time in microseconds, moved on past every id in use. */
+function freeId(created: number, inUse: Set<string>): string {
+  let micros = BigInt(Number.isSafeInteger(created) ? created : 0);
+  while (inUse.has(String(micros))) micros += 1n;
+  const id = String(micros);
+  inUse.add(id);
+  return id;
 }
 
 /**
@@ -245,10 +351,7 @@ function withDistinctIds(notes: Note[], loadTime: NoteTime): Note[] {
       return note;
     }
     const created = note.createdAt === loadTime ? 0 : note.createdAt.epochMicros;
-    let micros = BigInt(Number.isSafeInteger(created) ? created : 0);
-    while (inUse.has(String(micros))) micros += 1n;
-    const id = String(micros);
-    inUse.add(id);
+    const id = freeId(created, inUse);
     seen.add(id);
     return new Note({ ...note, id });
   });

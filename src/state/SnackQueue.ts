@@ -1,17 +1,45 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
+/**
+ * The page a message is about, for as long as it stays on show. Once it has left (closed,
+ * covered by another page, another tab or face shown instead), its messages that are still
+ * waiting are dropped, and later ones from it are not queued.
+ */
+export class SnackPage {
+  private _left = false;
+
+  get left(): boolean {
+    return this._left;
+  }
+
+  /** Called by the queue only. */
+  markLeft(): void {
+    this._left = true;
+  }
+}
+
+interface Entry {
+  id: number;
+  message: string;
+  page: SnackPage | undefined;
+}
+
 /** Snack-bar messages waiting their turn; the first is the one on show. */
 export class SnackQueue extends ChangeNotifier {
-  private queue: { id: number; message: string }[] = [];
+  private queue: Entry[] = [];
   private nextId = 1;
 
   get current(): { id: number; message: string } | undefined {
     return this.queue[0];
   }
 
-  /** Queues a message; one already on show is never cut short. */
-  show(message: string): void {
-    this.queue.push({ id: this.nextId++, message });
+  /**
+   * Queues a message; one already on show is never cut short. A message of a page that has left
+   * is not queued; one without a page waits whatever page is shown.
+   */
+  show(message: string, page?: SnackPage): void {
+    if (page?.left) return;
+    this.queue.push({ id: this.nextId++, message, page });
     this.notifyListeners();
   }
 
@@ -19,6 +47,15 @@ export class SnackQueue extends ChangeNotifier {
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return;
     this.queue.shift();
+    this.notifyListeners();
+  }
+
+  /** `page` has left: its messages still waiting are dropped; the one on show may finish. */
+  leave(page: SnackPage): void {
+    page.markLeft();
+    const kept = this.queue.filter((entry, index) => index === 0 || entry.page !== page);
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
     this.notifyListeners();
   }
 }

@@ -1,5 +1,23 @@
-import { act, renderHook } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  renderHook,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Button, Text, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { useRootNavigation } from '@/navigation/hooks';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { googleSignIn as webGoogleSignIn } from '@/platform/googleSignIn.web';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
+import { renderWithProviders } from '@test/render';
 
 import { launcher } from '@/platform/launcher';
 import {
@@ -102,7 +120,7 @@ describe('formatDate', () => {
 
 describe('showSnack and openExternal', () => {
   function context(mounted = true): ScreenContext {
-    return { snacks: new SnackQueue(), isMounted: () => mounted };
+    return { snacks: new SnackQueue(), isMounted: () => mounted, page: () => undefined };
   }
 
   afterEach(() => jest.restoreAllMocks());
@@ -188,3 +206,107 @@ describe('useScreenContext', () => {
     expect(first.isMounted()).toBe(false);
   });
 });
+
+describe('messages that wait for another message', () => {
+  // Each case shows "Earlier" first, so the page's own message has to wait its turn; the member
+  // then moves on, and "Earlier" ends.
+  let server: LoopbackServer;
+  const originalSite = settings.churchSiteUrl;
+  const originalBible = settings.bibleApiUrl;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    server = await startLoopbackServer();
+    settings.churchSiteUrl = server.url;
+    settings.bibleApiUrl = server.url;
+  });
+
+  afterEach(async () => {
+    cleanup();
+    jest.restoreAllMocks();
+    settings.churchSiteUrl = originalSite;
+    settings.bibleApiUrl = originalBible;
+    await server.close();
+  });
+
+  const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  const endEarlier = (snacks: SnackQueue) => {
+    expect(snacks.current?.message).toBe('Earlier');
+    act(() => snacks.dismiss(snacks.current!.id));
+  };
+
+  it("are dropped when their page is covered: Google's answer never shows on the reset page", async () => {
+    jest.replaceProperty(googleSignIn, 'unavailable', webGoogleSignIn.unavailable);
+    const snacks = new SnackQueue();
+    snacks.show('Earlier');
+    renderWithProviders(<LoginScreen />, { snacks });
+    press('Sign in with Google');
+    fireEvent.press(screen.getByText('Forgot password?'));
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+    endEarlier(snacks);
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it('are dropped when their face is replaced: no "Enter a valid email" over "Check your email"', async () => {
+    server.respond(() => ({ body: { message: 'sent' } }));
+    const snacks = new SnackQueue();
+    snacks.show('Earlier');
+    renderWithProviders(<ForgotPasswordScreen />, { snacks });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'nobody');
+    press('Send reset link');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'grace@example.org');
+    press('Send reset link');
+    expect(await screen.findByText('Check your email')).toBeTruthy();
+    endEarlier(snacks);
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it('are dropped when their page closes: no "Bookmarked" on the page below the reader', async () => {
+    server.respond(() => ({
+      body: { reference: 'Ruth 2', translation_name: 'King James Version', verses: [] },
+    }));
+    const snacks = new SnackQueue();
+    snacks.show('Earlier');
+    renderWithProviders(<Opener />, { snacks });
+    press('OPEN READER');
+    await screen.findByText('King James Version');
+    const shown = jest.spyOn(snacks, 'show');
+    press('Bookmark');
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmarked', expect.anything()));
+    press('Back');
+    expect(await screen.findByText('The page below')).toBeTruthy();
+    endEarlier(snacks);
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it('one that outlives its page, and one of a page still on show, wait their turn', async () => {
+    const snacks = new SnackQueue();
+    snacks.show('Earlier');
+    const { result, unmount } = renderHook(() => useScreenContext(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <SnackProvider queue={snacks}>{children}</SnackProvider>
+      ),
+    });
+    act(() => showSnack(result.current, 'Still here'));
+    act(() => showSnack(result.current, 'Note saved', { outlivesPage: true }));
+    endEarlier(snacks);
+    expect(snacks.current?.message).toBe('Still here');
+    unmount();
+    act(() => snacks.dismiss(snacks.current!.id));
+    expect(snacks.current?.message).toBe('Note saved');
+  });
+});
+
+/** A page that opens the reader at Ruth 2. */
+function Opener() {
+  const navigation = useRootNavigation();
+  return (
+    <View>
+      <Text>The page below</Text>
+      <Button
+        title="OPEN READER"
+        onPress={() => navigation.navigate('BibleReader', { book: 'Ruth', chapter: 2 })}
+      />
+    </View>
+  );
+}

@@ -1,10 +1,13 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { launcher } from '@/platform/launcher';
-import type { SnackQueue } from '@/state/SnackQueue';
+import { SnackPage, type SnackQueue } from '@/state/SnackQueue';
+import { readAddress } from '@/utils/address';
 import { parseIsoDateTime } from '@/utils/isoDateTime';
+import { usePageOnShow } from '@/views/pageVisibility';
 import { useSnackQueue } from '@/views/SnackHost';
 
 const YMD_PATTERN = 'EEEE, d MMMM yyyy';
@@ -63,32 +66,70 @@ export interface ScreenContext {
   readonly snacks: SnackQueue;
   /** False once the calling screen has gone. */
   isMounted(): boolean;
+  /** The screen's current stint on show, which its messages belong to. */
+  page(): SnackPage | undefined;
 }
 
-/** The calling screen's context for `showSnack` and `openExternal`; the same object per mount. */
-export function useScreenContext(): ScreenContext {
+/** Whether the page around the caller is the stack's page on show (always, outside a stack). */
+function useStackFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const off = [
+        navigation.addListener('focus', changed),
+        navigation.addListener('blur', changed),
+      ];
+      return () => off.forEach((unsubscribe) => unsubscribe());
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, focused, focused);
+}
+
+/**
+ * The calling screen's context for `showSnack` and `openExternal`; the same object per mount.
+ * Its messages belong to the screen while it is on show: when the screen closes, another page
+ * covers it, the shell shows another tab, or `face` changes (a form replaced by its answer), the
+ * ones still waiting their turn are dropped rather than shown over a page they are not about.
+ */
+export function useScreenContext(face?: string | number | boolean): ScreenContext {
   const snacks = useSnackQueue();
   const mounted = useRef(false);
+  const page = useRef<SnackPage | undefined>(undefined);
+  const focused = useStackFocus();
+  const tabOnShow = usePageOnShow();
+  const onShow = focused && tabOnShow;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ snacks, isMounted: () => mounted.current }), [snacks]);
+  useEffect(() => {
+    const stint = new SnackPage();
+    page.current = stint;
+    if (!onShow) snacks.leave(stint);
+    return () => snacks.leave(stint);
+  }, [snacks, onShow, face]);
+  return useMemo(
+    () => ({ snacks, isMounted: () => mounted.current, page: () => page.current }),
+    [snacks],
+  );
 }
 
-/** Shows a snack-bar message; one already on show is not cut short. */
-export function showSnack(context: ScreenContext, message: string): void {
-  context.snacks.show(message);
-}
-
-function parseAddress(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
+/**
+ * Shows a snack-bar message; one already on show is not cut short. A message that waits its turn
+ * is dropped if its screen leaves first, except one that `outlivesPage`: said as the screen
+ * closes itself ("Note saved"), it is meant for the page that comes back.
+ */
+export function showSnack(
+  context: ScreenContext,
+  message: string,
+  options: { outlivesPage?: boolean } = {},
+): void {
+  context.snacks.show(message, options.outlivesPage ? undefined : context.page());
 }
 
 /**
@@ -107,7 +148,7 @@ export async function openExternal(
 ): Promise<void> {
   const trimmed = address?.trim();
   if (!trimmed) return;
-  const url = parseAddress(trimmed);
+  const url = readAddress(trimmed);
   let opened = false;
   if (url && (options.anyScheme === true || OPENED_SCHEMES.has(url.protocol))) {
     try {

@@ -6,13 +6,17 @@ import { Colors } from '@/config/theme';
 /** The "or" separator and the full-width Google button of the sign-in forms. */
 export function GoogleSignInButton({
   loading,
+  disabled = false,
   onPressed,
   label,
 }: {
   loading: boolean;
+  /** Unavailable for now (another action of the form runs), without the ring. */
+  disabled?: boolean;
   onPressed: () => void;
   label: string;
 }) {
+  const off = loading || disabled;
   return (
     <View>
       <View style={styles.separator}>
@@ -23,15 +27,11 @@ export function GoogleSignInButton({
       <Pressable
         role="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: loading, busy: loading }}
-        disabled={loading}
+        accessibilityState={{ disabled: off, busy: loading }}
+        disabled={off}
         onPress={onPressed}
         android_ripple={{ color: 'rgba(17,24,39,0.12)' }}
-        style={({ pressed }) => [
-          styles.button,
-          loading && styles.disabled,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.button, off && styles.disabled, pressed && styles.pressed]}
       >
         {loading ? (
           <ActivityIndicator size={18} color={Colors.brandRed} accessibilityLabel={`${label}…`} />
@@ -45,7 +45,7 @@ export function GoogleSignInButton({
 }
 
 /** A stand-in for the Google mark: a white tile with a blue "G". */
-export function _GoogleG() {
+function _GoogleG() {
   return (
     <View style={styles.mark} aria-hidden>
       <Text style={styles.g}>G</Text>

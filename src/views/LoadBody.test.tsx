@@ -49,12 +49,23 @@ describe('LoadBody', () => {
     ['a failure, on a screen without a failed view', { status: 'failed', error: 1 }, {}],
     ['nothing loaded', { status: 'done', value: null }, {}],
     ['an empty list', { status: 'done', value: [] }, {}],
-    ['a list the screen calls empty', { status: 'done', value: ['a'] }, { isEmpty: () => true }],
+    ['a list of which nothing is on show', { status: 'done', value: ['a'] }, { shown: [] }],
   ])('shows %s as the empty view', async (_case, state, extra) => {
     await show(body(state, extra));
     expect(screen.getByText('Nothing here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('draws the loaded value while some of it is on show, even when the value is no list', async () => {
+    await show(body({ status: 'done', value: ['a', 'b'] }, { shown: ['b'] }));
+    expect(screen.getByText('a, b')).toBeTruthy();
+    await show(
+      <LoadBody state={{ status: 'done', value: { title: 'Grace' } }} empty={empty}>
+        {(record) => <Text>{record.title}</Text>}
+      </LoadBody>,
+    );
+    expect(screen.getByText('Grace')).toBeTruthy();
   });
 
   it('draws the loaded value, handing the list no refresh control unless asked', async () => {

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { LoadState } from '@/state/useLoad';
@@ -6,7 +6,8 @@ import { EmptyView, ErrorRetry, LoadingView } from '@/views/common';
 import type { IconName } from '@/views/Icon';
 import { RefreshControl } from '@/views/RefreshControl';
 
-const emptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+const emptyList = (value: unknown) =>
+  value === null || (Array.isArray(value) && value.length === 0);
 
 /**
  * The body of a content screen for each state of its load: the progress ring while pending, the
@@ -18,7 +19,7 @@ export function LoadBody<T>({
   state,
   empty,
   failed,
-  isEmpty = emptyList,
+  shown,
   loadingMessage,
   onRefresh,
   testID,
@@ -28,8 +29,12 @@ export function LoadBody<T>({
   /** Without it nothing loaded is empty (a failure then draws nothing). */
   empty?: { icon: IconName; message: string };
   failed?: { message: string; onRetry: () => void };
-  /** Whether a loaded value shows as the empty view (null always does); by default an empty list. */
-  isEmpty?: (value: T) => boolean;
+  /**
+   * The rows on show, where the screen narrows the loaded list (a search, a chip, rows swiped
+   * away): the empty view stands in when none is left. Without it, a loaded null or empty list
+   * shows as empty.
+   */
+  shown?: readonly unknown[];
   loadingMessage?: string;
   onRefresh?: () => void;
   /** The scroll view of the empty view, where it can be pulled. */
@@ -39,13 +44,15 @@ export function LoadBody<T>({
     refreshControl: ReactElement<RefreshControlProps> | undefined,
   ) => ReactNode;
 }): ReactNode {
+  // One element while `onRefresh` stays, so a memoised list is not drawn again for it.
+  const refreshControl = useMemo(
+    () => (onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined),
+    [onRefresh],
+  );
   if (state.status === 'pending') return <LoadingView message={loadingMessage} />;
   if (state.status === 'failed' && failed) {
     return <ErrorRetry message={failed.message} onRetry={failed.onRetry} />;
   }
-  const refreshControl = onRefresh ? (
-    <RefreshControl refreshing={false} onRefresh={onRefresh} />
-  ) : undefined;
   const emptyView = () => {
     if (!empty) return null;
     const view = <EmptyView icon={empty.icon} message={empty.message} />;
@@ -62,7 +69,7 @@ export function LoadBody<T>({
     );
   };
   if (state.status === 'failed') return emptyView();
-  if (empty && (state.value === null || isEmpty(state.value))) return emptyView();
+  if (empty && (state.value === null || emptyList(shown ?? state.value))) return emptyView();
   return children(state.value as NonNullable<T>, refreshControl);
 }
 

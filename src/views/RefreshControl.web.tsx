@@ -83,11 +83,17 @@ export function RefreshControl({
         start.current = null;
       }
     };
+    // A mouse drag that may be a pull selects no text on its way (the highlight would stay).
+    const onSelectStart = (event: Event) => {
+      if (start.current !== null) event.preventDefault();
+    };
+    node.addEventListener('selectstart', onSelectStart);
     node.addEventListener('touchstart', onStart, { passive: true });
     node.addEventListener('touchmove', onMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     return () => {
+      node.removeEventListener('selectstart', onSelectStart);
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', end);

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Colors } from '@/config/theme';
-import { SwipeRow } from './SwipeRow';
+import { DELETE_ACTION, SwipeRow } from './SwipeRow';
 
 function renderRow(props: { disabled?: boolean } = {}) {
   const onPress = jest.fn();
@@ -85,5 +87,45 @@ describe('SwipeRow', () => {
     const icons = background.findAll((n) => n.props.name === 'delete');
     expect(icons[0]?.props.color).toBe(Colors.white);
     expect(StyleSheet.flatten(swipeable.props.containerStyle)).toMatchObject({ borderRadius: 14 });
+  });
+});
+
+describe('the Delete action (no swipe needed)', () => {
+  const act11y = (actionName: string) =>
+    fireEvent(screen.getByRole('button'), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('is offered by its label and deletes as the swipe does', () => {
+    const { onDelete, onPress } = renderRow();
+    expect(screen.getByRole('button').props.accessibilityActions).toEqual([
+      { name: 'delete', label: 'Delete' },
+    ]);
+    act11y('activate');
+    expect(onDelete).not.toHaveBeenCalled();
+    act11y('delete');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  // Read from React Native's Android accessibility delegate, which turns the actions into
+  // TalkBack's: a standard name becomes Android's own action (a click, a scroll) without its
+  // label, any other name a custom action under its label.
+  it('is a custom action on Android, listed under its own label', () => {
+    const source = readFileSync(
+      path.join(
+        __dirname,
+        '../../node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactAccessibilityDelegate.kt',
+      ),
+      'utf8',
+    );
+    const standard = /private val actionIdMap =\s*mapOf<String, Int>\(([\s\S]*?)\)\n/.exec(source);
+    expect(standard).not.toBeNull();
+    const standardNames = [...standard![1]!.matchAll(/"(\w+)" to /g)].map((m) => m[1]);
+    expect(standardNames).toContain('activate');
+    expect(standardNames).not.toContain(DELETE_ACTION.name);
+    expect(source).toMatch(
+      /actionIdMap\.get\(actionName\)\s*\?: customActionIdMap\.getOrPut\(actionName\)/,
+    );
+    expect(source).toMatch(/AccessibilityActionCompat\(actionId, actionLabel\)/);
+    expect(source).toMatch(/putString\("actionName", accessibilityActionsMap\[action\]\)/);
   });
 });

@@ -1,13 +1,32 @@
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Colors } from '@/config/theme';
 import { Icon } from '@/views/Icon';
 
+/**
+ * The row's delete as an accessibility action: TalkBack lists it by its label in the actions
+ * menu. Its name must not be one of React Native's standard ones (`activate`, `longpress`, …),
+ * which Android maps onto its own click and scroll actions.
+ */
+export const DELETE_ACTION = { name: 'delete', label: 'Delete' } as const;
+const ACTIONS = [DELETE_ACTION];
+
 export interface SwipeRowProps {
-  /** A completed right-to-left swipe; the other direction does nothing. */
+  /**
+   * A completed right-to-left swipe (the other direction does nothing), the "Delete" action of a
+   * screen reader, or the Delete key on the focused row in the browser.
+   */
   onDelete: () => void;
   /** A tap on the row (never the end of a swipe). */
   onPress: () => void;
@@ -39,6 +58,24 @@ export function SwipeRow({
   // In the browser a mouse drag that ends on the row still reports a press: a press that turned
   // into a swipe must not open the row. Where no such press comes, closing the row clears it.
   const swiped = useRef(false);
+  const row = useRef<View>(null);
+  const deleteRef = useRef(onDelete);
+  useEffect(() => {
+    deleteRef.current = onDelete;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = row.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const onKey = (event: KeyboardEvent) => {
+      // Only the row itself: a key pressed in something inside it is that control's own.
+      if (event.key !== 'Delete' || event.target !== element) return;
+      event.preventDefault();
+      deleteRef.current();
+    };
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <Swipeable
@@ -58,8 +95,13 @@ export function SwipeRow({
         containerStyle={{ borderRadius: radius }}
       >
         <Pressable
+          ref={row}
           role="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityActions={ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === DELETE_ACTION.name) onDelete();
+          }}
           disabled={disabled}
           onPress={() => {
             if (!swiped.current) onPress();

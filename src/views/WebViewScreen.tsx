@@ -4,8 +4,9 @@ import { ProgressBar } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { PageView } from '@/platform/pageView';
+import { readAddress, schemeOf } from '@/utils/address';
 import { openExternal, useScreenContext } from '@/utils/helpers';
-import { useStatusBarStyle } from '@/views/statusBar';
+import { usePageBottomInset } from '@/views/insets';
 import { TopBar } from '@/views/TopBar';
 
 const WEB_SCHEMES = new Set(['http', 'https']);
@@ -21,29 +22,19 @@ export const HAND_OFF_GAP_MS = 3000;
 export type LinkDecision = 'load' | 'external' | 'refuse';
 
 /**
- * The address as a browser reads it: leading blanks and controls dropped, tabs and line breaks
- * removed anywhere (so "java\tscript:" is javascript:). Read here rather than through `URL`,
- * whose React Native version parses almost anything without complaint.
- */
-function normalised(address: string): { text: string; scheme: string | null } {
-  const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(text)?.[1]?.toLowerCase() ?? null;
-  return { text, scheme };
-}
-
-/**
  * Where an address the page navigates to goes: http and https pages load in the view; a call,
  * e-mail, text or map address goes to the system; anything else goes nowhere.
  */
 export function _linkDecision(address: string): LinkDecision {
-  const { text, scheme } = normalised(address);
-  if (scheme === null) return 'refuse';
-  if (WEB_SCHEMES.has(scheme) || INERT.has(text.toLowerCase())) return 'load';
+  const url = readAddress(address);
+  if (url === null) return 'refuse';
+  const scheme = url.protocol.slice(0, -1);
+  if (WEB_SCHEMES.has(scheme) || INERT.has(url.href)) return 'load';
   return HANDED_OUT.has(scheme) ? 'external' : 'refuse';
 }
 
 function isWebPage(address: string): boolean {
-  const { scheme } = normalised(address);
+  const scheme = schemeOf(address);
   return scheme !== null && WEB_SCHEMES.has(scheme);
 }
 
@@ -52,8 +43,10 @@ function isWebPage(address: string): boolean {
  * leaves the screen at once, from whatever page was reached inside it.
  */
 export function WebViewScreen({ address, title }: { address: string; title: string }) {
-  useStatusBarStyle('light');
   const context = useScreenContext();
+  // The page ends above the navigation bar, so a church page's own bottom bar (a "Pay" button)
+  // stays where it can be tapped.
+  const bottomInset = usePageBottomInset();
   const [loading, setLoading] = useState(true);
   // Only a web page is shown; any other first address leaves the page blank.
   const [startsWithPage] = useState(() => isWebPage(address.trim()));
@@ -80,7 +73,7 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
   return (
     <View style={styles.screen}>
       <TopBar title={title} back />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: bottomInset }]}>
         {startsWithPage && (
           <PageView
             testID="web-page"

@@ -6,9 +6,11 @@ import { Colors, withOpacity } from '@/config/theme';
 import type { ContentSection, WeeklySet } from '@/models/content';
 import { formatDate } from '@/utils/helpers';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
-import { listKeys, useStableKeyExtractor } from '@/views/listKeys';
+import { useStableKeyExtractor } from '@/views/listKeys';
+import { usePageEnd } from '@/views/insets';
 
 const sectionTitle = (section: ContentSection) => section.title;
+const itemText = (item: string) => item;
 
 const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
 
@@ -18,12 +20,13 @@ const notBlank = (text: string | null): text is string => text !== null && text.
  */
 export function WeeklySetView({ weeklySet }: { weeklySet: WeeklySet }) {
   const keyOf = useStableKeyExtractor(weeklySet.sections, sectionTitle);
+  const listStyle = usePageEnd(styles.list);
   return (
     <FlatList
       data={weeklySet.sections}
       keyExtractor={keyOf}
       renderItem={({ item }) => <Section section={item} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
       ListHeaderComponent={<Heading weeklySet={weeklySet} />}
       focusable={KEYBOARD_SCROLLABLE}
     />
@@ -51,7 +54,7 @@ function Heading({ weeklySet }: { weeklySet: WeeklySet }) {
 
 /** One section: its heading when it has one, its text, and its rows numbered from 1. */
 const Section = memo(function Section({ section }: { section: ContentSection }) {
-  const keys = listKeys(section.items, (item) => item);
+  const keyOf = useStableKeyExtractor(section.items, itemText);
   return (
     <View style={styles.section}>
       {section.title !== '' && (
@@ -62,7 +65,7 @@ const Section = memo(function Section({ section }: { section: ContentSection }) 
       {notBlank(section.text) && <Text style={styles.sectionText}>{section.text}</Text>}
       {section.items.map((item, index) => (
         <View
-          key={keys[index]}
+          key={keyOf(item, index)}
           style={styles.row}
           accessible
           accessibilityLabel={`${index + 1}. ${item}`}

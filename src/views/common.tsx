@@ -7,7 +7,7 @@ import { Colors, withOpacity } from '@/config/theme';
 import { Icon, type IconName } from '@/views/Icon';
 import { ImageElement } from '@/views/imageElement';
 import { Button } from '@/views/paper';
-import { usePageShown } from '@/views/pageVisibility';
+import { usePageSeen } from '@/views/pageVisibility';
 
 /**
  * For a scrolling list that holds nothing focusable (plain text, cards without buttons): in the
@@ -128,7 +128,7 @@ export function RemoteImage({
   const status = state.address === address ? state.status : 'loading';
   const boxWidth: DimensionValue = width ?? '100%';
   // On a shell page not yet shown the image waits in its grey box: it is fetched when first seen.
-  const pageShown = usePageShown();
+  const pageSeen = usePageSeen();
 
   return (
     <View style={[styles.imageBox, { height, width: boxWidth, borderRadius }]}>
@@ -142,7 +142,7 @@ export function RemoteImage({
               testID="remote-image-loading"
             />
           )}
-          {pageShown && (
+          {pageSeen && (
             <ImageElement
               uri={address}
               contentFit={contentFit}

@@ -113,12 +113,15 @@ export function PrimaryButton({
   label,
   onPress,
   loading = false,
+  disabled = false,
   icon,
   style,
 }: {
   label: string;
   onPress: () => void;
   loading?: boolean;
+  /** Unavailable for now (another action of the form runs), without the ring. */
+  disabled?: boolean;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -126,14 +129,15 @@ export function PrimaryButton({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
+      disabled={loading || disabled}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
       style={({ pressed }) => [
         ComponentStyles.primaryButton,
         ComponentStyles.primaryButtonContent,
         styles.button,
+        disabled && !loading && styles.unavailable,
         pressed && styles.pressed,
         style,
       ]}
@@ -179,5 +183,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.9 },
+  unavailable: { opacity: 0.6 },
   buttonIcon: { marginRight: 8 },
 });

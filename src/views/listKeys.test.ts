@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { listKeys, stableKeys, useSteadyList } from './listKeys';
+import { listKeys, stableKeys, useStableKeyExtractor, useSteadyList } from './listKeys';
 
 type Item = { id: string };
 const item = (id: string): Item => ({ id });
@@ -65,5 +65,34 @@ describe('listKeys', () => {
     ['no entries', [], []],
   ])('keys %s', (_case, ids, expected) => {
     expect(listKeys(ids, (id) => id)).toEqual(expected);
+  });
+});
+
+describe('useStableKeyExtractor', () => {
+  const text = (line: string) => line;
+
+  it('keys records by identity, whatever place they are drawn at', () => {
+    const list = [item('1'), item('2'), item('1')];
+    const { result } = renderHook(() => useStableKeyExtractor(list, idOf));
+    expect([list[2]!, list[0]!].map((x, i) => result.current(x, i))).toEqual(['1#2', '1']);
+  });
+
+  it('keys lines of text by their place among equal lines', () => {
+    const lines = ['Amen', 'Glory', 'Amen'];
+    const { result } = renderHook(() => useStableKeyExtractor(lines, text));
+    expect(lines.map((line, i) => result.current(line, i))).toEqual(['Amen', 'Glory', 'Amen#2']);
+  });
+
+  it('changes only when the list does', () => {
+    const list = [item('a')];
+    const { result, rerender } = renderHook(
+      ({ items }: { items: Item[] }) => useStableKeyExtractor(items, idOf),
+      { initialProps: { items: list } },
+    );
+    const first = result.current;
+    rerender({ items: list });
+    expect(result.current).toBe(first);
+    rerender({ items: [item('a')] });
+    expect(result.current).not.toBe(first);
   });
 });

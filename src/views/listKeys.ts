@@ -34,16 +34,32 @@ export function stableKeys<T extends object>(
 }
 
 /**
- * A FlatList `keyExtractor` for rows drawn from `items` (the whole list, before any filter).
- * It changes only when `items` does.
+ * The list keys of a list's rows (a FlatList `keyExtractor`, or the `key` of each row drawn with
+ * `map`), from `items`, the whole list before any filter. Records are keyed by identity, so a row
+ * keeps its key however the list is narrowed; plain values (lines of text) have no identity and
+ * are keyed by their place among equal ones. It changes only when `items` does.
  */
-export function useStableKeyExtractor<T extends object>(
+export function useStableKeyExtractor<T>(
   items: readonly T[] | undefined,
   idOf: (item: T) => string,
 ): (item: T, index: number) => string {
-  const keys = useMemo(() => stableKeys(items ?? [], idOf), [items, idOf]);
-  return useCallback((item: T, index: number) => keys.get(item) ?? `#${index}`, [keys]);
+  const keyOf = useMemo(() => keysOf(items ?? [], idOf), [items, idOf]);
+  return useCallback((item: T, index: number) => keyOf(item, index) ?? `#${index}`, [keyOf]);
 }
+
+function keysOf<T>(
+  items: readonly T[],
+  idOf: (item: T) => string,
+): (item: T, index: number) => string | undefined {
+  if (items.every(isRecord)) {
+    const keys = stableKeys(items as readonly (T & object)[], idOf);
+    return (item) => (isRecord(item) ? keys.get(item) : undefined);
+  }
+  const keys = listKeys(items, idOf);
+  return (_item, index) => keys[index];
+}
+
+const isRecord = <T>(item: T): item is T & object => typeof item === 'object' && item !== null;
 
 /** True when both lists hold the same records in the same order. */
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {

@@ -6,7 +6,7 @@ import { shareFrom } from './share';
 afterEach(() => jest.restoreAllMocks());
 
 function contextOf(mounted = true) {
-  return { snacks: new SnackQueue(), isMounted: () => mounted };
+  return { snacks: new SnackQueue(), isMounted: () => mounted, page: () => undefined };
 }
 
 describe('sharing from a screen', () => {

@@ -2,10 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { settings } from '@/config/settings';
+import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
+import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
-import { ShellPages, useStatusBarStyle } from './statusBar';
+import { ShellPages } from './insets';
+import { useStatusBarStyle } from './statusBar';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 const setStyle = jest.mocked(setStatusBarStyle);
@@ -54,6 +59,22 @@ describe('the status bar style', () => {
     await waitFor(() => expect(screen.queryByText('Sermon')).toBeNull());
     await waitFor(() => expect(lastStyle()).toBe('dark'));
   });
+
+  it.each([
+    // The last text is what the page shows once it is drawn as far as it goes here.
+    ['the groups', GroupsScreen, 'light', 'Groups'],
+    ['the profile', ProfileScreen, 'light', 'Not signed in'],
+    ['the devotionals', DevotionalsScreen, 'light', 'Daily Devotional'],
+    ['the sermon library', SermonsScreen, 'dark', 'Amazing Grace'],
+  ] as const)(
+    'is set once, by its top bar, as %s comes on show',
+    async (_page, Page, style, text) => {
+      renderWithProviders(<Page />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(setStyle).toHaveBeenCalled());
+      expect(setStyle.mock.calls).toEqual([[style, true]]);
+    },
+  );
 
   it("is left to the shell inside the shell's pages, whatever they ask for", async () => {
     function RedPage() {

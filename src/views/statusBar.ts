@@ -1,15 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { createContext, useCallback, useContext } from 'react';
+import { useCallback } from 'react';
+
+import { useInShellPage } from './insets';
 
 export type StatusBarStyle = 'light' | 'dark';
-
-// The shell's five pages share one route, so each would set the style whenever the shell comes
-// into focus; inside them only the shell itself sets it, for the tab on show.
-const InShellPage = createContext(false);
-
-/** Wraps the shell's pages, whose status bar style the shell sets for them. */
-export const ShellPages = InShellPage.Provider;
 
 /**
  * Sets the status bar's icons while this page is on show: light over the red bars and the
@@ -17,7 +12,9 @@ export const ShellPages = InShellPage.Provider;
  * shell's pages it does nothing; the shell sets the style of the tab on show.
  */
 export function useStatusBarStyle(style: StatusBarStyle, active = true): void {
-  const inShellPage = useContext(InShellPage);
+  // The shell's five pages share one route, so each would set the style whenever the shell comes
+  // into focus; inside them only the shell itself sets it, for the tab on show.
+  const inShellPage = useInShellPage();
   const on = active && !inShellPage;
   useFocusEffect(
     useCallback(() => {

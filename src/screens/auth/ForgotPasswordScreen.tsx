@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
-import { ApiClient, ApiException, NETWORK_ERROR } from '@/services/apiClient';
+import { ApiException, NETWORK_ERROR } from '@/services/apiClient';
+import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError } from './authMessages';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/state/useOneAtATime';
 
 /** Whether the request never got an answer (no network, time-out), so nothing was sent. */
 function neverReached(error: unknown): boolean {
@@ -21,12 +21,13 @@ function neverReached(error: unknown): boolean {
 
 /** Asks the backend to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
-  useStatusBarStyle('light');
+  const auth = useAuthService();
   const navigation = useRootNavigation();
-  const context = useScreenContext();
+  const [sent, setSent] = useState(false);
+  // The form's messages are about the form: once "Check your email" shows, they are dropped.
+  const context = useScreenContext(sent);
   const [email, setEmail] = useState('');
   const { busy, run } = useOneAtATime<'send'>();
-  const [sent, setSent] = useState(false);
 
   const _submit = async () => {
     const invalid = emailError(email);
@@ -37,7 +38,7 @@ export function ForgotPasswordScreen() {
     await run('send', async () => {
       let reached = true;
       try {
-        await ApiClient.instance.post('/auth/forgot-password', { email: email.trim() });
+        await auth.requestPasswordReset(email);
       } catch (error) {
         // Any answer of the server, a refusal included, shows the same face, so the screen
         // never tells whether an account exists. Only a request that never arrived says so.

@@ -8,7 +8,12 @@ import { pushAndWait } from '@/navigation/pushAndWait';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { googleSignIn as webGoogleSignIn } from '@/platform/googleSignIn.web';
 import { ApiException } from '@/services/apiClient';
-import type { AuthService } from '@/services/authService';
+import {
+  PlayServicesMissing,
+  SessionNotStored,
+  SignInCancelled,
+  type AuthService,
+} from '@/services/authService';
 import { renderWithProviders } from '@test/render';
 import { deferred } from '@test/deferred';
 
@@ -107,6 +112,40 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Opener page, back 1 times')).toBeTruthy();
   });
 
+  it.each([
+    ['the e-mail sign-in', 'Sign in', 'Sign in with Google'],
+    ['the Google sign-in', 'Sign in with Google', 'Sign in'],
+  ])('while %s runs, the other button shows as unavailable', async (_c, started, other) => {
+    const pending = deferred();
+    const auth = fakeAuth({
+      login: jest.fn(() => pending.promise),
+      loginWithGoogle: jest.fn(() => pending.promise),
+    });
+    await openLogin(auth);
+    type('Email', 'grace@example.org');
+    type('Password', 'pw');
+    expect(screen.getByRole('button', { name: other })).toBeEnabled();
+    press(started);
+    expect(screen.getByRole('button', { name: other })).toBeDisabled();
+    await act(async () => pending.reject(new ApiException('Invalid email or password', 401)));
+    expect(screen.getByRole('button', { name: other })).toBeEnabled();
+    expect(screen.getByRole('button', { name: started })).toBeEnabled();
+  });
+
+  it('a session the device would not store shows why, and nobody is signed in', async () => {
+    const login = jest.fn().mockRejectedValue(new SessionNotStored(new Error('Keystore')));
+    const { snacks } = await openLogin(fakeAuth({ login }));
+    type('Email', 'grace@example.org');
+    type('Password', 'pw');
+    press('Sign in');
+    await waitFor(() =>
+      expect(snacks.current?.message).toBe(
+        'Could not keep you signed in on this device. Try again.',
+      ),
+    );
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
   it('after a failed sign-in, Enter starts a new one', async () => {
     const login = jest.fn().mockRejectedValue(new ApiException('Invalid email or password', 401));
     await openLogin(fakeAuth({ login }));
@@ -171,9 +210,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a closed chooser', new ApiException('Sign-in cancelled'), undefined],
+    ['a closed chooser', new SignInCancelled(), undefined],
     ['a backend refusal', new ApiException('Google sign-in is off'), 'Google sign-in is off'],
+    // A backend's words are shown even when they read like a cancelled sign-in.
+    [
+      'a backend refusal "Sign-in cancelled"',
+      new ApiException('Sign-in cancelled'),
+      'Sign-in cancelled',
+    ],
     ['Google failing', new Error('DEVELOPER_ERROR'), 'Google sign-in failed. Try again.'],
+    [
+      'missing Play services',
+      new PlayServicesMissing(),
+      'Google sign-in needs Google Play services. Install or update them, then try again.',
+    ],
+    [
+      'a session the device would not store',
+      new SessionNotStored(new Error('Keystore')),
+      'Could not keep you signed in on this device. Try again.',
+    ],
   ])('Google: %s shows its text, if any, and clears the ring', async (_c, failure, shown) => {
     const loginWithGoogle = jest.fn().mockRejectedValueOnce(failure);
     const { snacks } = await openLogin(fakeAuth({ loginWithGoogle }));

@@ -1,27 +1,24 @@
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
-import { useRootNavigation } from '@/navigation/hooks';
+import { useStackNavigation } from '@/navigation/hooks';
 import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
 import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/state/useOneAtATime';
 
 /** Sign-in with e-mail and password or with Google; closes itself when signed in. */
 export function LoginScreen() {
-  useStatusBarStyle('light');
   const auth = useAuthService();
-  const navigation = useRootNavigation();
+  const navigation = useStackNavigation();
   const context = useScreenContext();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -89,7 +86,7 @@ export function LoginScreen() {
               <Button
                 mode="text"
                 textColor={Colors.brandRed}
-                onPress={() => navigation.dispatch(StackActions.push('ForgotPassword'))}
+                onPress={() => navigation.push('ForgotPassword')}
               >
                 Forgot password?
               </Button>
@@ -97,6 +94,7 @@ export function LoginScreen() {
             <PrimaryButton
               label="Sign in"
               loading={busy === 'email'}
+              disabled={busy === 'google'}
               onPress={() => void _submit()}
               style={styles.gap8}
             />
@@ -104,6 +102,7 @@ export function LoginScreen() {
           <View style={styles.gap20}>
             <GoogleSignInButton
               loading={busy === 'google'}
+              disabled={busy === 'email'}
               onPressed={() => void _google()}
               label="Sign in with Google"
             />
@@ -113,7 +112,7 @@ export function LoginScreen() {
             <Button
               mode="text"
               textColor={Colors.brandRed}
-              onPress={() => navigation.dispatch(StackActions.replace('Register'))}
+              onPress={() => navigation.replace('Register')}
             >
               Create one
             </Button>

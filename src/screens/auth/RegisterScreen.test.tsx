@@ -4,7 +4,7 @@ import { Button, Text, View } from 'react-native';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
 import { ApiException } from '@/services/apiClient';
-import type { AuthService } from '@/services/authService';
+import { SignInCancelled, type AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
 
 function Opener({ onBack }: { onBack: () => void }) {
@@ -90,6 +90,8 @@ describe('RegisterScreen', () => {
     await openRegister(fakeAuth(register, loginWithGoogle));
     fill('Al', 'a@b', '123456');
     press('Create account');
+    // It shows as unavailable, and a tap on it does nothing.
+    expect(screen.getByRole('button', { name: 'Sign up with Google' })).toBeDisabled();
     press('Sign up with Google');
     expect(loginWithGoogle).not.toHaveBeenCalled();
     await act(async () => finish());
@@ -111,10 +113,20 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
   });
 
+  it('while Google sign-up runs, Create account shows as unavailable', async () => {
+    let finish!: () => void;
+    const loginWithGoogle = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await openRegister(fakeAuth(jest.fn(), loginWithGoogle));
+    press('Sign up with Google');
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled();
+    await act(async () => finish());
+    expect(await screen.findByText('Opener page')).toBeTruthy();
+  });
+
   it('Google sign-up welcomes the member; a closed chooser shows nothing', async () => {
     const loginWithGoogle = jest
       .fn()
-      .mockRejectedValueOnce(new ApiException('Sign-in cancelled'))
+      .mockRejectedValueOnce(new SignInCancelled())
       .mockResolvedValueOnce(undefined);
     const { snacks, onBack } = await openRegister(fakeAuth(jest.fn(), loginWithGoogle));
     press('Sign up with Google');

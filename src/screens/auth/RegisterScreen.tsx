@@ -9,11 +9,10 @@ import { useAuthService } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/state/useOneAtATime';
 
 const WELCOME = 'Welcome to Emberfold!';
 
@@ -29,7 +28,6 @@ function validate(fullName: string, email: string, password: string): FieldError
 
 /** A new account with name, e-mail, optional phone and password, or with Google. */
 export function RegisterScreen() {
-  useStatusBarStyle('light');
   const auth = useAuthService();
   const navigation = useRootNavigation();
   const context = useScreenContext();
@@ -49,7 +47,7 @@ export function RegisterScreen() {
       try {
         await auth.register(fullName, email, password, phone);
         if (context.isMounted()) {
-          showSnack(context, WELCOME);
+          showSnack(context, WELCOME, { outlivesPage: true });
           navigation.goBack();
         }
       } catch (error) {
@@ -59,7 +57,7 @@ export function RegisterScreen() {
   };
 
   const _google = useGoogleSignIn(auth, context, run, () => {
-    showSnack(context, WELCOME);
+    showSnack(context, WELCOME, { outlivesPage: true });
     navigation.goBack();
   });
 
@@ -123,12 +121,14 @@ export function RegisterScreen() {
           <PrimaryButton
             label="Create account"
             loading={busy === 'email'}
+            disabled={busy === 'google'}
             onPress={() => void _submit()}
             style={styles.gap24}
           />
           <View style={styles.gap20}>
             <GoogleSignInButton
               loading={busy === 'google'}
+              disabled={busy === 'email'}
               onPressed={() => void _google()}
               label="Sign up with Google"
             />

@@ -4,6 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { settings } from '@/config/settings';
 import { preferences } from '@/platform/preferences';
+import { storeSharing } from '@/platform/storeSharing';
 import { BibleBookmarks, BOOKMARKS_KEY } from '@/services/bibleBookmarks';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
@@ -76,6 +77,25 @@ describe('the list', () => {
     expect(rowTitles()).toEqual(['John 3', 'Psalm 23', 'Ruth 1']);
   });
 
+  it('bookmarks changed in another tab are read again', async () => {
+    const heard: (() => void)[] = [];
+    jest.spyOn(storeSharing, 'onChangedElsewhere').mockImplementation((key, listener) => {
+      if (key === BOOKMARKS_KEY) heard.push(listener);
+      return () => undefined;
+    });
+    await renderWith(JSON.stringify([{ key: 'John|3', book: 'John', chapter: 3 }]));
+    expect(rowTitles()).toEqual(['John 3']);
+    await AsyncStorage.setItem(
+      BOOKMARKS_KEY,
+      JSON.stringify([
+        { key: 'John|3', book: 'John', chapter: 3 },
+        { key: 'Psalms|23', book: 'Psalms', chapter: 23 },
+      ]),
+    );
+    act(() => heard.forEach((listener) => listener()));
+    await waitFor(() => expect(rowTitles()).toEqual(['John 3', 'Psalms 23']));
+  });
+
   it('a row opens its chapter; a row of a book not in the catalogue does nothing', async () => {
     await renderWith(
       '[{"key":"Psalm|23","book":"Psalm","chapter":23},{"key":"Ruth|2","book":"Ruth","chapter":2}]',
@@ -87,6 +107,26 @@ describe('the list', () => {
     expect(await screen.findByText('1 A verse.')).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toEqual(['/Ruth%202?translation=kjv']);
   });
+});
+
+describe('a stored chapter the book does not have', () => {
+  it.each([99, 0, -2])(
+    'John %i opens the reader, which says the chapter could not be loaded',
+    async (chapter) => {
+      server.respond(() => ({ status: 404, body: { error: 'not found' } }));
+      await renderWith(JSON.stringify([{ key: `John|${chapter}`, book: 'John', chapter }]));
+      fireEvent.press(screen.getByRole('button', { name: `John ${chapter}` }));
+      expect(await screen.findByRole('header', { name: `John ${chapter}` })).toBeTruthy();
+      expect(await screen.findByText('Could not load this chapter.')).toBeTruthy();
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `/John%20${encodeURIComponent(chapter)}?translation=kjv`,
+      ]);
+      // Still above the bookmarks, not thrown back to the shell.
+      expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByRole('button', { name: `John ${chapter}` })).toBeTruthy();
+    },
+  );
 });
 
 describe('swiping a row away', () => {

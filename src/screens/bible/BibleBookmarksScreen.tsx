@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, ComponentStyles } from '@/config/theme';
@@ -6,12 +6,12 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { BibleBookmarks, type Bookmark } from '@/services/bibleBookmarks';
 import { useLoad } from '@/state/useLoad';
 import { member, textForm, wholeNumber } from '@/utils/json';
-import { listKeys } from '@/views/listKeys';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { SwipeRow } from '@/views/SwipeRow';
 import { TopBar } from '@/views/TopBar';
+import { usePageEnd } from '@/views/insets';
 import { bookNamed } from './bibleData';
 
 const EMPTY_MESSAGE = [
@@ -20,23 +20,17 @@ const EMPTY_MESSAGE = [
 ].join('\n');
 
 interface Row {
-  /** Distinct per row, so a swipe's animation stays with its row. */
-  listKey: string;
   key: string;
   book: string;
   chapter: number;
 }
 
-/**
- * Rows in stored order. The stored list is plain device data, so a `key` may repeat: repeats get
- * a numbered list key.
- */
+const rowKey = (row: Row) => row.key;
+
+/** Rows in stored order. */
 function rowsOf(bookmarks: Bookmark[]): Row[] {
-  const keys = bookmarks.map((bookmark) => textForm(member(bookmark, 'key')));
-  const listKeysOf = listKeys(keys, (key) => key);
-  return bookmarks.map((bookmark, i) => ({
-    listKey: listKeysOf[i]!,
-    key: keys[i]!,
+  return bookmarks.map((bookmark) => ({
+    key: textForm(member(bookmark, 'key')),
     book: textForm(member(bookmark, 'book')),
     chapter: wholeNumber(member(bookmark, 'chapter')) ?? 1,
   }));
@@ -44,17 +38,22 @@ function rowsOf(bookmarks: Bookmark[]): Row[] {
 
 /** The chapter bookmarks, oldest first; swipe a row right to left to remove it. */
 export function BibleBookmarksScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   // A store that cannot be read shows as no bookmarks.
   const { state, reload: _reload } = useLoad(() => BibleBookmarks.all().catch(() => []));
+  // Bookmarks changed in another tab of the web app are read again.
+  useEffect(() => BibleBookmarks.onChangedElsewhere(() => void _reload()), [_reload]);
   // Rows swiped away leave at once, before the list is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+  const listStyle = usePageEnd(styles.list);
 
   const rows = useMemo(() => (state.status === 'done' ? rowsOf(state.value) : []), [state]);
+  // The stored list is plain device data, so a `key` may repeat: each row keeps a key of its own,
+  // and a swipe's animation stays with its row.
+  const keyOf = useStableKeyExtractor(rows, rowKey);
   const shownRows = useMemo(
-    () => rows.filter((row) => !dismissed.has(row.listKey)),
-    [rows, dismissed],
+    () => rows.filter((row, i) => !dismissed.has(keyOf(row, i))),
+    [rows, dismissed, keyOf],
   );
 
   const open = useCallback(
@@ -68,27 +67,27 @@ export function BibleBookmarksScreen() {
   );
   const remove = useCallback(
     (row: Row) => {
-      setDismissed((keys) => new Set(keys).add(row.listKey));
+      setDismissed((keys) => new Set(keys).add(keyOf(row, -1)));
       // Not reported if it fails: the list read again shows what is really stored.
       void BibleBookmarks.removeKey(row.key)
         .catch(() => undefined)
         .then(() => _reload())
         .then(() => setDismissed(new Set()));
     },
-    [_reload],
+    [_reload, keyOf],
   );
 
   const body = (
     <LoadBody
       state={state}
       empty={{ icon: 'bookmark-outline', message: EMPTY_MESSAGE }}
-      isEmpty={() => shownRows.length === 0}
+      shown={shownRows}
     >
       {() => (
         <FlatList
           data={shownRows}
-          keyExtractor={(row) => row.listKey}
-          contentContainerStyle={styles.list}
+          keyExtractor={keyOf}
+          contentContainerStyle={listStyle}
           ItemSeparatorComponent={Gap}
           renderItem={({ item }) => <BookmarkRow row={item} onOpen={open} onRemove={remove} />}
         />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { settings } from '@/config/settings';
 import { share } from '@/platform/share';
+import { storeSharing } from '@/platform/storeSharing';
 import { BibleBookmarks, BOOKMARKS_KEY } from '@/services/bibleBookmarks';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
@@ -145,13 +146,15 @@ describe('the bookmark', () => {
     await screen.findByText('1 John 3 in kjv');
     expect(isFilled()).toBe(false);
     fireEvent.press(button('Bookmark'));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmarked'));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmarked', expect.anything()));
     expect(isFilled()).toBe(true);
     expect(await AsyncStorage.getItem(BOOKMARKS_KEY)).toBe(
       '[{"key":"John|3","book":"John","chapter":3}]',
     );
     fireEvent.press(button('Bookmark'));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('Bookmark removed'));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('Bookmark removed', expect.anything()),
+    );
     expect(isFilled()).toBe(false);
   });
 
@@ -161,6 +164,24 @@ describe('the bookmark', () => {
     await waitFor(() => expect(isFilled()).toBe(true));
     fireEvent.press(button('Next'));
     await screen.findByText('1 John 4 in kjv');
+    await waitFor(() => expect(isFilled()).toBe(false));
+  });
+
+  it('a bookmark made or removed in another tab shows here at once', async () => {
+    const heard: (() => void)[] = [];
+    jest.spyOn(storeSharing, 'onChangedElsewhere').mockImplementation((key, listener) => {
+      if (key === BOOKMARKS_KEY) heard.push(listener);
+      return () => undefined;
+    });
+    renderReader('John', 3);
+    await screen.findByText('1 John 3 in kjv');
+    expect(isFilled()).toBe(false);
+    // The other tab's write, then the event the browser fires here.
+    await AsyncStorage.setItem(BOOKMARKS_KEY, '[{"key":"John|3","book":"John","chapter":3}]');
+    act(() => heard.forEach((listener) => listener()));
+    await waitFor(() => expect(isFilled()).toBe(true));
+    await AsyncStorage.setItem(BOOKMARKS_KEY, '[]');
+    act(() => heard.forEach((listener) => listener()));
     await waitFor(() => expect(isFilled()).toBe(false));
   });
 
@@ -190,7 +211,7 @@ it('a toggle that finishes after a step still reports, but sets no icon for the 
   fireEvent.press(button('Next'));
   await screen.findByText('1 John 4 in kjv');
   await act(async () => finish(true));
-  expect(shown).toHaveBeenLastCalledWith('Bookmarked');
+  expect(shown).toHaveBeenLastCalledWith('Bookmarked', expect.anything());
   expect(isFilled()).toBe(false);
 });
 

@@ -13,7 +13,6 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { shareFrom } from '@/views/share';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
@@ -42,7 +41,6 @@ export function BibleReaderScreen({
   /** Told of every chapter or translation the member moves to. */
   onShow?: (shown: Shown) => void;
 }) {
-  useStatusBarStyle('light');
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new BibleService());
@@ -87,6 +85,11 @@ export function BibleReaderScreen({
     [book.name, context],
   );
   useEffect(() => _refreshSaved(chapter), [_refreshSaved, chapter]);
+  // A bookmark changed in another tab of the web app shows here too, so a tap never undoes it.
+  useEffect(
+    () => BibleBookmarks.onChangedElsewhere(() => _refreshSaved(chapterOnShow.current)),
+    [_refreshSaved],
+  );
 
   const show = (next: Shown) => {
     setShown(next);

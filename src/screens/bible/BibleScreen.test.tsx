@@ -190,7 +190,10 @@ describe('"Go to passage"', () => {
     fireEvent.changeText(await openDialog(), '1john 3');
     fireEvent.press(button('Go'));
     await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith('Couldn\'t find that book. Try e.g. "John 3".'),
+      expect(shown).toHaveBeenCalledWith(
+        'Couldn\'t find that book. Try e.g. "John 3".',
+        expect.anything(),
+      ),
     );
     await dialogClosed();
   });

@@ -8,16 +8,16 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Colors, ComponentStyles, withOpacity } from '@/config/theme';
+import { Colors, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { usePageShown } from '@/views/pageVisibility';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { BarAction } from '@/views/BarAction';
+import { TopBar } from '@/views/TopBar';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { dailyVerseIndex, dailyVerses, resolveReference } from './bibleReference';
 import { ChapterPickerSheet } from './ChapterPicker';
@@ -97,12 +97,7 @@ export function BibleScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
-        <Appbar.Content
-          title="Bible"
-          titleStyle={styles.barTitle}
-          style={ComponentStyles.appBarTitleBox}
-        />
+      <TopBar title="Bible" tone="white">
         <BarAction
           icon="magnify"
           label="Search"
@@ -118,7 +113,7 @@ export function BibleScreen() {
           color={Colors.text}
           onPress={() => navigation.navigate('BibleBookmarks')}
         />
-      </Appbar.Header>
+      </TopBar>
       <TabView
         navigationState={{ index: tab, routes: ROUTES }}
         onIndexChange={setTab}
@@ -263,8 +258,6 @@ const BookTile = memo(function BookTile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.brandRed, height: 3 },
   scroll: { padding: 16, paddingBottom: 24 },

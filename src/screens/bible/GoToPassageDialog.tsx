@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
@@ -32,6 +32,21 @@ function PassageForm({ onClose }: { onClose: (result?: string) => void }) {
   const [text, setText] = useState('');
   // The keyboard's go can come before the last keystroke's render: read what was typed.
   const typed = useRef('');
+  // Paper's dialog leaves Escape to the platform, and the browser has none: close it here, as
+  // the chapter sheet and the menus close.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeRef.current();
+    };
+    // Caught on its way down: the text field keeps its key events to itself.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
   return (
     <>
       <Dialog.Title>Go to passage</Dialog.Title>

@@ -7,12 +7,12 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { formatYmd, useScreenContext } from '@/utils/helpers';
-import { listKeys } from '@/views/listKeys';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { shareFrom } from '@/views/share';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 /** The text a devotional is shared with: topic, reference, a blank line, then the body. */
 export function devotionalShareText(devotional: Devotional): string {
@@ -34,7 +34,6 @@ export function DevotionalDetailScreen({
   date?: string | null;
   devotional?: Devotional | null;
 }) {
-  useStatusBarStyle('light');
   return (
     <View style={styles.page}>
       <TopBar title="Devotional" back />
@@ -60,8 +59,9 @@ function ByDate({ date }: { date: string | null }) {
 function DevotionalBody({ devotional }: { devotional: Devotional }) {
   const navigation = useRootNavigation();
   const context = useScreenContext();
+  const scrollStyle = usePageEnd(styles.scroll);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={scrollStyle}>
       <Text style={styles.date}>{formatYmd(devotional.date)}</Text>
       <Text style={styles.topic} accessibilityRole="header">
         {devotional.topic}
@@ -113,16 +113,18 @@ function ScriptureBox({ devotional }: { devotional: Devotional }) {
   );
 }
 
+const lineText = (line: string) => line;
+
 /** A heading over its lines, numbered from 1. */
 function Block({ title, lines }: { title: string; lines: readonly string[] }) {
-  const keys = listKeys(lines, (line) => line);
+  const keyOf = useStableKeyExtractor(lines, lineText);
   return (
     <View style={styles.block}>
       <Text style={styles.blockTitle} accessibilityRole="header">
         {title}
       </Text>
       {lines.map((line, index) => (
-        <View key={keys[index]} style={styles.line}>
+        <View key={keyOf(line, index)} style={styles.line}>
           <View style={styles.number}>
             <Text style={styles.numberText}>{index + 1}</Text>
           </View>

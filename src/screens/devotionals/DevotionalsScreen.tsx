@@ -10,8 +10,8 @@ import { formatYmd } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { usePageEnd } from '@/views/insets';
 
 /** The tile's letter: the first character of the weekday, or "D" without one. */
 export function tileLetter(summary: DevotionalSummary): string {
@@ -32,10 +32,10 @@ const summaryDate = (summary: DevotionalSummary) => summary.date;
 /** The published devotionals, in the backend's order; a tile opens the day's devotional. */
 export function DevotionalsScreen() {
   const navigation = useRootNavigation();
-  useStatusBarStyle('light');
   const service = useContentService();
   const { state, reload } = useLoad((signal) => service.devotionalList({ signal }));
   const keyOf = useStableKeyExtractor(loadedValue(state), summaryDate);
+  const listStyle = usePageEnd(styles.list);
 
   const open = useCallback(
     (summary: DevotionalSummary) => navigation.navigate('DevotionalDetail', { date: summary.date }),
@@ -59,7 +59,7 @@ export function DevotionalsScreen() {
               keyExtractor={keyOf}
               renderItem={({ item }) => <Tile summary={item} onOpen={open} />}
               ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listStyle}
               refreshControl={refreshControl}
             />
           )}

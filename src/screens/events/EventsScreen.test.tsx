@@ -98,6 +98,17 @@ describe('EventsScreen', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('draws the past tab only when it is first shown, though its events are there', async () => {
+    // The past answer comes first, so it has been taken in by the time the upcoming list shows.
+    answers.upcoming = { body: { events: upcoming }, delayMs: 150 };
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
+    expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
+    expect(screen.queryByText('Youth Games', { includeHiddenElements: true })).toBeNull();
+    showTab('Past');
+    expect(await screen.findByText('Youth Games')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('shows a card: date box, category, time, location and attendance', async () => {
     renderWithProviders(<EventsScreen />, { shared: { auth } });
     await screen.findByText('Sunday Celebration');
@@ -184,13 +195,44 @@ describe('EventsScreen', () => {
     ['a server error', { status: 500, body: { error: 'Database down' } }],
     ['a dropped connection', { drop: true }],
     ['a malformed answer', { body: { events: { id: 1 } } }],
-  ])('%s of the past load shows "No events here." there only', async (_name, answer) => {
+  ])('%s of the past load says so there only, and "Try again" loads it', async (_name, answer) => {
     answers.past = answer;
     renderWithProviders(<EventsScreen />, { shared: { auth } });
     expect(await screen.findByText('Sunday Celebration')).toBeTruthy();
     showTab('Past');
-    expect(await screen.findByText('No events here.')).toBeTruthy();
+    expect(await screen.findByText('Could not load events.')).toBeTruthy();
+    expect(screen.queryByText('No events here.')).toBeNull();
     expect(screen.queryByText('Database down')).toBeNull();
+    const pastLoads = () => server.requests.filter((r) => r.url.includes('filter=past'));
+    expect(pastLoads()).toHaveLength(1);
+    answers.past = { body: { events: past } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Youth Games')).toBeTruthy();
+    expect(pastLoads()).toHaveLength(2);
+    // Only the failed tab was loaded again.
+    expect(server.requests.filter((r) => r.url.includes('filter=upcoming'))).toHaveLength(1);
+  });
+
+  it('a failed upcoming load keeps its error view whatever chip is chosen', async () => {
+    answers.upcoming = { status: 503 };
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
+    expect(await screen.findByText('Could not load events.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Prayer' }));
+    expect(screen.getByText('Could not load events.')).toBeTruthy();
+    showTab('Past');
+    expect(await screen.findByText('Prayer Breakfast')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', [], 'All'],
+    ['a chip no event has', upcoming, 'Children'],
+  ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip) => {
+    answers.upcoming = { body: { events } };
+    renderWithProviders(<EventsScreen />, { shared: { auth } });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: chip }));
+    expect(await screen.findByText('No events here.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('shows the loading view while a tab waits for its events', async () => {
@@ -218,7 +260,7 @@ describe('EventsScreen', () => {
         expect(card('Sunday Celebration').getByRole('button', { name: 'Attending' })).toBeTruthy(),
       );
       expect(rsvps().map((r) => r.headers.authorization)).toEqual(['Bearer t-1']);
-      expect(shown).toHaveBeenLastCalledWith("You're marked as attending 🎉");
+      expect(shown).toHaveBeenLastCalledWith("You're marked as attending 🎉", expect.anything());
     });
 
     it('closing the login screen without signing in sends nothing and changes nothing', async () => {
@@ -262,7 +304,9 @@ describe('EventsScreen', () => {
       fireEvent.press(waiting);
       const done = await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
       expect(done).toBeDisabled();
-      expect(shown.mock.calls).toEqual([["You're marked as attending 🎉"]]);
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        "You're marked as attending 🎉",
+      ]);
       expect(rsvps().map((r) => [r.url, JSON.parse(r.body)])).toEqual([
         ['/api/events/1/rsvp', { status: 'going' }],
       ]);
@@ -282,7 +326,9 @@ describe('EventsScreen', () => {
       const shown = jest.spyOn(snacks, 'show');
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
-      await waitFor(() => expect(shown).toHaveBeenCalledWith('Could not RSVP right now.'));
+      await waitFor(() =>
+        expect(shown).toHaveBeenCalledWith('Could not RSVP right now.', expect.anything()),
+      );
       expect(shown).toHaveBeenCalledTimes(1);
       expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
       expect(card('Sunday Celebration').getByText('12 attending')).toBeTruthy();
@@ -295,13 +341,18 @@ describe('EventsScreen', () => {
       await screen.findByText('Sunday Celebration');
       fireEvent.press(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' }));
       showTab('Past');
-      await waitFor(() =>
-        expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1),
-      );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-      expect(shown).not.toHaveBeenCalled();
+      expect((await act(() => server.finished((r) => r.method === 'POST'))).sent).toBe(true);
       showTab('Upcoming');
-      expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
+      const again = card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' });
+      expect(again).toBeEnabled();
+      // The first answer was in the app before this second RSVP left: had the old card acted on
+      // it, its message would come first.
+      fireEvent.press(again);
+      await card('Sunday Celebration').findByRole('button', { name: 'Attending' });
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        "You're marked as attending 🎉",
+      ]);
+      expect(rsvps()).toHaveLength(2);
     });
   });
 });

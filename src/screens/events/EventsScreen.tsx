@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -8,23 +7,37 @@ import {
   type NavigationState,
 } from 'react-native-tab-view';
 
-import { Colors, ComponentStyles } from '@/config/theme';
+import { Colors } from '@/config/theme';
 import type { ChurchEvent } from '@/models/content';
 import { useContentService } from '@/state/useContentService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { ALL, CategoryChip } from '@/views/CategoryChip';
 import { KEYBOARD_SCROLLABLE } from '@/views/common';
-import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { usePageShown } from '@/views/pageVisibility';
+import { TopBar } from '@/views/TopBar';
 import { EventCard } from './EventCard';
-import { eventCategory } from './eventCategory';
 
-export { eventCategory };
+// Title fragments in the order they are tried; the first one found decides.
+const CATEGORY_RULES: readonly (readonly [string, string])[] = [
+  ['youth', 'Youth'],
+  ['teen', 'Youth'],
+  ['prayer', 'Prayer'],
+  ['intercess', 'Prayer'],
+  ['fasting', 'Prayer'],
+  ['child', 'Children'],
+  ['kids', 'Children'],
+];
+
+/** The category of an event, read from its title; "Worship" when no fragment matches. */
+export function eventCategory(event: ChurchEvent): string {
+  const title = event.title.toLowerCase();
+  return CATEGORY_RULES.find(([fragment]) => title.includes(fragment))?.[1] ?? 'Worship';
+}
 
 /** The chips, in order: "All", then the four categories every event falls into. */
-export const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
+const EVENT_CATEGORIES = [ALL, 'Worship', 'Youth', 'Prayer', 'Children'] as const;
 
 type EventRoute = { key: 'upcoming' | 'past'; title: string };
 const ROUTES: EventRoute[] = [
@@ -38,8 +51,12 @@ const ROUTES: EventRoute[] = [
  */
 export function EventsScreen() {
   const service = useContentService();
-  const { state: _upcoming } = useLoad((signal) => service.events('upcoming', { signal }));
-  const { state: _past } = useLoad((signal) => service.events('past', { signal }));
+  const { state: _upcoming, reload: _reloadUpcoming } = useLoad((signal) =>
+    service.events('upcoming', { signal }),
+  );
+  const { state: _past, reload: _reloadPast } = useLoad((signal) =>
+    service.events('past', { signal }),
+  );
   const [_category, setCategory] = useState<string>(ALL);
   const [index, setIndex] = useState(0);
   // Cards of a tab that has been left are built anew, so what they remembered is cleared.
@@ -61,6 +78,7 @@ export function EventsScreen() {
     <EventList
       key={`${route.key}-${generations[route.key]}`}
       state={route.key === 'upcoming' ? _upcoming : _past}
+      onRetry={route.key === 'upcoming' ? _reloadUpcoming : _reloadPast}
       category={_category}
       allowRsvp={route.key === 'upcoming'}
       onShow={ROUTES[index]?.key === route.key}
@@ -102,28 +120,15 @@ export function EventsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
-        {/* As wide as the icon's box, so the title stays centred. */}
-        <View style={styles.barSide} />
-        <Appbar.Content
-          title="Events"
-          titleStyle={styles.barTitle}
-          style={ComponentStyles.appBarTitleBox}
-        />
-        <View
-          style={[styles.barSide, styles.barIcon]}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Icon name="calendar-month-outline" size={24} color={Colors.text} />
-        </View>
-      </Appbar.Header>
+      <TopBar title="Events" tone="white" mark="calendar-month-outline" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
+        // The tab not on show is drawn the first time it is shown (its events load all the same).
+        lazy
         commonOptions={{ labelStyle: styles.tabLabel }}
       />
     </View>
@@ -132,14 +137,19 @@ export function EventsScreen() {
 
 const eventId = (event: ChurchEvent) => event.id;
 
-/** One tab's events in the chosen category; a failed load shows as empty. */
+/**
+ * One tab's events in the chosen category. A failed load says so and offers "Try again", which
+ * loads this tab's list again: "No events here." is only for a list that really has none.
+ */
 const EventList = memo(function EventList({
   state,
+  onRetry,
   category,
   allowRsvp,
   onShow,
 }: {
   state: LoadState<ChurchEvent[]>;
+  onRetry: () => Promise<void>;
   category: string;
   allowRsvp: boolean;
   /** False while the other tab is on show: its buttons then take no keyboard focus. */
@@ -156,8 +166,9 @@ const EventList = memo(function EventList({
   return (
     <LoadBody
       state={state}
+      failed={{ message: 'Could not load events.', onRetry: () => void onRetry() }}
       empty={{ icon: 'calendar-remove-outline', message: 'No events here.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
     >
       {() => (
         <FlatList
@@ -189,11 +200,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
-  // The bar's own 4 of padding and 8 more put the icon 12 from the edge.
-  barSide: { width: 36 },
-  barIcon: { alignItems: 'flex-end', paddingRight: 8 },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.brandRed, height: 3 },
   tabLabel: { fontSize: 15, fontWeight: '700' },

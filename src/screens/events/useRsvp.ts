@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ChurchEvent } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { pushAndWait } from '@/navigation/pushAndWait';
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
 import { useAuthService } from '@/state/SharedObjects';
+import { useContentService } from '@/state/useContentService';
+import { useOneAtATime } from '@/state/useOneAtATime';
 import { showSnack, useScreenContext } from '@/utils/helpers';
 
 /**
@@ -17,35 +17,31 @@ export function useRsvp(event: ChurchEvent) {
   const context = useScreenContext();
   const navigation = useRootNavigation();
   const auth = useAuthService();
-  const [busy, setBusy] = useState(false);
+  const service = useContentService();
   const [attending, setAttending] = useState(false);
-  // A second tap before the first one has shown "Please wait…" must not send twice.
-  const running = useRef(false);
+  // A second tap, even one before the card has shown "Please wait…", sends nothing more.
+  const { busy, run } = useOneAtATime<'sending'>();
 
-  const rsvp = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (!auth.isLoggedIn) {
-        await pushAndWait(navigation, 'Login');
-        if (!context.isMounted() || !auth.isLoggedIn) return;
-      }
-      setBusy(true);
-      try {
-        await new ContentService(ApiClient.instance).rsvpEvent(event.id);
-        if (!context.isMounted()) return;
-        setAttending(true);
-        showSnack(context, "You're marked as attending 🎉");
-      } catch {
-        // Whatever went wrong, the church has not recorded the member as going.
-        if (context.isMounted()) showSnack(context, 'Could not RSVP right now.');
-      } finally {
-        if (context.isMounted()) setBusy(false);
-      }
-    } finally {
-      running.current = false;
-    }
-  }, [auth, context, event.id, navigation]);
+  const rsvp = useCallback(
+    () =>
+      run(null, async (showAs) => {
+        if (!auth.isLoggedIn) {
+          await pushAndWait(navigation, 'Login');
+          if (!context.isMounted() || !auth.isLoggedIn) return;
+        }
+        showAs('sending');
+        try {
+          await service.rsvpEvent(event.id);
+          if (!context.isMounted()) return;
+          setAttending(true);
+          showSnack(context, "You're marked as attending 🎉");
+        } catch {
+          // Whatever went wrong, the church has not recorded the member as going.
+          if (context.isMounted()) showSnack(context, 'Could not RSVP right now.');
+        }
+      }),
+    [auth, context, event.id, navigation, run, service],
+  );
 
-  return { busy, attending, rsvp };
+  return { busy: busy !== null, attending, rsvp };
 }

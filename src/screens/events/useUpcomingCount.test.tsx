@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { HomeShell } from '@/screens/home/HomeShell';
+import { ApiClient } from '@/services/apiClient';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -31,6 +32,15 @@ describe("the shell's Events badge", () => {
     server.requests.filter((r) => r.url === '/api/events?filter=upcoming&limit=30');
   const events = (count: number) => ({ events: Array.from({ length: count }, () => ({})) });
 
+  /**
+   * Resolves once both upcoming answers have been written and the app has taken them in: one
+   * more round trip through the same client, sent after they were written, comes back after them.
+   */
+  async function answersTaken(): Promise<void> {
+    await Promise.all(upcomingRequests().map((sent) => server.finished((r) => r === sent)));
+    await ApiClient.instance.get('/after');
+  }
+
   it.each([
     [5, '5'],
     [150, '99+'],
@@ -56,7 +66,7 @@ describe("the shell's Events badge", () => {
     upcoming = answer;
     renderWithProviders(<HomeShell />);
     await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(answersTaken);
     expect(screen.queryByTestId('badge-Events')).toBeNull();
     expect(screen.queryByText('Database down')).toBeNull();
   });
@@ -67,7 +77,7 @@ describe("the shell's Events badge", () => {
     const view = renderWithProviders(<HomeShell />);
     await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await answersTaken();
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-
-import { ApiClient } from '@/services/apiClient';
-import { ContentService } from '@/services/contentService';
+import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 
 /**
@@ -10,7 +7,7 @@ import { useLoad } from '@/state/useLoad';
  * of a shell that has gone is dropped with its request.
  */
 export function useUpcomingCount(): number {
-  const [service] = useState(() => new ContentService(ApiClient.instance));
+  const service = useContentService();
   const { state } = useLoad((signal) => service.events('upcoming', { signal }));
   return state.status === 'done' ? state.value.length : 0;
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { churchSiteAddress } from '@/config/settings';
@@ -10,12 +10,14 @@ import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import { LoadingView, SectionHeader } from '@/views/common';
 import { Icon } from '@/views/Icon';
-import { listKeys } from '@/views/listKeys';
-import { useStatusBarStyle } from '@/views/statusBar';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 const NO_CATEGORIES: readonly DonationCategory[] = [];
+// A category has no id of its own: its name is what tells it apart.
+const categoryName = (category: DonationCategory) => category.name;
 
 const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 2 Cor 9:7';
 
@@ -24,7 +26,6 @@ const VERSE = '"Each one must give as he has decided in his heart\u2026" \u2014 
  * church site's giving page, where the payment is made; the app takes none itself.
  */
 export function GivingScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   const service = useContentService();
   // A failed load reads as no categories: the page still invites to give.
@@ -38,9 +39,8 @@ export function GivingScreen() {
   );
 
   const categories = state.status === 'done' ? state.value : NO_CATEGORIES;
-  // A category has no id of its own: its name is what tells it apart.
-  const keys = useMemo(() => listKeys(categories, (category) => category.name), [categories]);
-  const keyOf = useCallback((_category: DonationCategory, index: number) => keys[index]!, [keys]);
+  const keyOf = useStableKeyExtractor(categories, categoryName);
+  const listStyle = usePageEnd(styles.list);
 
   return (
     <View style={styles.page}>
@@ -50,7 +50,7 @@ export function GivingScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CategoryTile category={item} onPress={_give} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         ListHeaderComponent={
           <>
             <Hero onGive={_give} />

@@ -9,8 +9,8 @@ import { KEYBOARD_SCROLLABLE } from '@/views/common';
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
+import { usePageEnd } from '@/views/insets';
 
 /** Tile accents by position: neighbours differ and the colours repeat every five tiles. */
 export const ACCENTS = ['#8B5CF6', '#3B82F6', '#10B981', '#F59E0B', Colors.brandRed] as const;
@@ -33,11 +33,11 @@ const groupName = (group: Group) => group.name;
 
 /** The church's small groups, read only, with pull-to-refresh. */
 export function GroupsScreen() {
-  useStatusBarStyle('light');
   const service = useContentService();
   const { state, reload } = useLoad((signal) => service.groups({ signal }));
   const refresh = () => void reload();
   const keyOf = useStableKeyExtractor(loadedValue(state), groupName);
+  const listStyle = usePageEnd(styles.list);
 
   return (
     <View style={styles.page}>
@@ -58,7 +58,7 @@ export function GroupsScreen() {
               keyExtractor={keyOf}
               renderItem={({ item, index }) => <GroupTile group={item} accent={_accent(index)} />}
               ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listStyle}
               refreshControl={refreshControl}
             />
           )}

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/config/settings';
 import { Devotional } from '@/models/content';
-import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
@@ -13,6 +12,7 @@ import {
   type ScriptedAnswer,
 } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
+import { signInAs, signedInSession, testSession } from '@test/session';
 import { HomeScreen } from './HomeScreen';
 
 /** What the list's pull-to-refresh gesture runs. */
@@ -23,12 +23,7 @@ function pullToRefresh(): void {
 
 /** A session of its own client, signed in (when `user` is given) as a sign-in would leave it. */
 async function session(user?: object): Promise<AuthService> {
-  const auth = new AuthService({
-    api: new ApiClient(),
-    push: { registerToken: async () => undefined },
-  });
-  if (user) await auth._applyAuth({ token: 't', user: { id: 1, ...user } });
-  return auth;
+  return user ? signedInSession({ id: 1, ...user }) : testSession();
 }
 
 const sermon = (n: number, extra: object = {}) => ({
@@ -93,7 +88,7 @@ describe('HomeScreen', () => {
     const auth = await session();
     render(new SharedObjects({}, { auth }));
     await screen.findByText('Monday');
-    await act(() => auth._applyAuth({ token: 't', user: { id: 2, fullName: 'Ruth Adeyemi' } }));
+    await act(() => signInAs(auth, { id: 2, fullName: 'Ruth Adeyemi' }));
     expect(screen.getByText('Welcome, Ruth')).toBeTruthy();
     await act(() => auth.logout());
     expect(screen.getByText('Welcome, Friend')).toBeTruthy();
@@ -137,12 +132,17 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, body: { error: 'Devotional not found' } }],
-    ['a 500', { status: 500, body: { error: 'Database down' } }],
-  ])('%s devotional shows "No devotional today", with the sermons shown', async (_n, answer) => {
+    [
+      'a 404 (none published today)',
+      { status: 404, body: { error: 'Not found' } },
+      'No devotional today',
+    ],
+    ['a 500', { status: 500, body: { error: 'Database down' } }, 'Could not load the devotional'],
+    ['a dropped connection', { drop: true }, 'Could not load the devotional'],
+  ])('%s devotional shows "%s", with the sermons shown', async (_n, answer, text) => {
     answers.devotional = answer;
     render();
-    expect(await screen.findByText('No devotional today')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Continue listening: Sermon 1/ })).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: /^Sermon \d+, Speaker \d+, 10:00$/ }),
@@ -151,16 +151,35 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['an empty sermon list', { body: { sermons: [] } }],
-    ['a failed sermon list', { status: 500, body: { error: 'Database down' } }],
-    ['a malformed sermon list', { body: { sermons: [{ title: 7 }] } }],
-  ])('%s empties both sermon sections, each with its own text', async (_name, answer) => {
+    ['an empty sermon list', { body: { sermons: [] } }, 'No sermons yet'],
+    [
+      'a failed sermon list',
+      { status: 500, body: { error: 'Database down' } },
+      'Could not load sermons',
+    ],
+    ['a malformed sermon list', { body: { sermons: [{ title: 7 }] } }, 'Could not load sermons'],
+  ])('%s empties both sermon sections, which say "%s"', async (_name, answer, text) => {
     answers.sermons = answer;
     render();
-    expect(await screen.findByText('No sermons yet')).toBeTruthy();
-    expect(screen.getByText('No sermons yet.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(`${text}.`)).toBeTruthy();
     expect(screen.queryByText('Database down')).toBeNull();
     expect(screen.getByText('"They are new every morning."')).toBeTruthy();
+  });
+
+  it('after a failure, a pull to refresh loads both sources again and shows them', async () => {
+    answers.sermons = { status: 503 };
+    answers.devotional = { status: 503 };
+    render();
+    expect(await screen.findByText('Could not load the devotional')).toBeTruthy();
+    expect(screen.getByText('Could not load sermons')).toBeTruthy();
+    answers.sermons = { body: { sermons: [sermon(1)] } };
+    answers.devotional = { status: 404 };
+    pullToRefresh();
+    expect(await screen.findByText('No devotional today')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Continue listening: Sermon 1/ })).toBeTruthy();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
+    expect(server.requests).toHaveLength(4);
   });
 
   it('the devotional card shows the weekday, the quote and the reference, or else the topic', async () => {

@@ -115,7 +115,7 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
         {pending ? (
           <SkeletonCard height={96} />
         ) : first === undefined ? (
-          <EmptyCard text="No sermons yet" />
+          <EmptyCard text={data.failed.sermons ? 'Could not load sermons' : 'No sermons yet'} />
         ) : (
           <ContinueCard sermon={first} onOpen={openSermon} />
         )}
@@ -130,7 +130,10 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
         {pending ? (
           <SkeletonCard height={96} />
         ) : latest.length === 0 ? (
-          <EmptyView icon="play-circle-outline" message="No sermons yet." />
+          <EmptyView
+            icon="play-circle-outline"
+            message={data.failed.sermons ? 'Could not load sermons.' : 'No sermons yet.'}
+          />
         ) : (
           <View style={styles.cards}>
             {latest.map((sermon, index) => (
@@ -149,7 +152,9 @@ export function HomeScreen({ onSelectTab }: { onSelectTab: (index: number) => vo
         {pending ? (
           <SkeletonCard height={140} />
         ) : data.devotional === null ? (
-          <EmptyCard text="No devotional today" />
+          <EmptyCard
+            text={data.failed.devotional ? 'Could not load the devotional' : 'No devotional today'}
+          />
         ) : (
           <DevotionalCard devotional={data.devotional} onOpen={openDevotional} />
         )}

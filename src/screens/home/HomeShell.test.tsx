@@ -8,6 +8,7 @@ import { SPLASH_MS } from '@/screens/SplashScreen';
 import { SharedObjects } from '@/state/SharedObjects';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
+import { ImageElement } from '@/views/imageElement';
 import { badgeText, HomeShell } from './HomeShell';
 
 describe('badgeText', () => {
@@ -138,10 +139,38 @@ describe('HomeShell', () => {
     ).toBeTruthy();
   });
 
+  it('draws the hidden pages in full in idle time, their images fetched only once shown', async () => {
+    server.respond((request) =>
+      request.url.startsWith('/api/sermons')
+        ? {
+            body: {
+              sermons: [{ title: 'Amazing Grace', thumbnailUrl: `${server.url}/grace.jpg` }],
+            },
+          }
+        : { hang: true },
+    );
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('My Notes', hidden)).toBeNull();
+    // Drawn while another page is on show: the cards (found only among hidden elements) and
+    // More's menu, but not the card's picture.
+    expect(await screen.findByText('Amazing Grace', hidden, loaded)).toBeTruthy();
+    expect(await screen.findByText('My Notes', hidden, loaded)).toBeTruthy();
+    expect(screen.queryByText('Amazing Grace')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    const pictures = () =>
+      screen.UNSAFE_queryAllByType(ImageElement).map((image) => image.props.uri as string);
+    expect(pictures()).not.toContain(`${server.url}/grace.jpg`);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(await screen.findByText('Amazing Grace')).toBeTruthy();
+    await waitFor(() => expect(pictures()).toContain(`${server.url}/grace.jpg`));
+  });
+
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     // Every page is there from the start and its first loads have begun, but a hidden page draws
-    // nothing of its own until first shown.
+    // nothing of its own in the shell's first draw.
     const hidden = { includeHiddenElements: true };
     const headings = () =>
       screen

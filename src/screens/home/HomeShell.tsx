@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +19,14 @@ import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
 import { Icon, type IconName } from '@/views/Icon';
-import { PageShownContext } from '@/views/pageVisibility';
-import { ShellPages, useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
+import {
+  PageOnShowContext,
+  PageSeenContext,
+  PageShownContext,
+  whenIdle,
+} from '@/views/pageVisibility';
+import { ShellPages } from '@/views/insets';
+import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
 interface NavItem {
@@ -61,22 +75,36 @@ const hiddenPage: ViewStyle = {
 // bars of Sermons, Events and Bible, light over the red bar of More.
 const tabStatusBar: readonly StatusBarStyle[] = ['dark', 'dark', 'dark', 'dark', 'light'];
 
+const TAB_PAGES = [0, 1, 2, 3, 4];
+
+const withPage = (pages: ReadonlySet<number>, index: number) =>
+  pages.has(index) ? pages : new Set(pages).add(index);
+
 /** The five tab pages over a bottom bar of five tab buttons; the bottom of the page stack. */
 export function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   // Set once by the shell's upcoming-events load; the badge stays hidden while it is 0.
   const upcomingCount = useUpcomingCount();
-  // Pages on show so far: the others draw only their ground until first shown (their loads still
-  // start now).
-  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Pages drawn in full so far, and pages on show so far: the others draw only their ground (their
+  // loads still start now), and a page's images wait until it is first on show.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const _setTab = useCallback((index: number) => {
     // The tap is answered at once (the tab lit, the page's ground on show); a page's first full
     // draw follows as a transition, which yields to input and never holds that frame back.
     setCurrentTab(index);
-    startTransition(() =>
-      setShownOnce((seen) => (seen.has(index) ? seen : new Set(seen).add(index))),
-    );
+    startTransition(() => {
+      setDrawn((pages) => withPage(pages, index));
+      setSeen((pages) => withPage(pages, index));
+    });
   }, []);
+  // After the shell's first draw, the hidden pages draw themselves in full one at a time in idle
+  // time, so a tap in the first seconds finds its page drawn.
+  useEffect(() => {
+    const next = TAB_PAGES.find((index) => !drawn.has(index));
+    if (next === undefined) return;
+    return whenIdle(() => startTransition(() => setDrawn((pages) => withPage(pages, next))));
+  }, [drawn]);
   useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 
   // Built once, together, when the shell first shows: every page starts its own first load now.
@@ -105,8 +133,10 @@ export function HomeShell() {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
               <ShellPages value>
-                <PageShownContext.Provider value={shownOnce.has(index)}>
-                  {page}
+                <PageShownContext.Provider value={drawn.has(index)}>
+                  <PageSeenContext.Provider value={seen.has(index)}>
+                    <PageOnShowContext.Provider value={shown}>{page}</PageOnShowContext.Provider>
+                  </PageSeenContext.Provider>
                 </PageShownContext.Provider>
               </ShellPages>
             </View>

@@ -4,24 +4,45 @@ import type { ContentService } from '@/services/contentService';
 import { formatYmd } from '@/utils/helpers';
 import type { IconName } from '@/views/Icon';
 
-/** What one load of the dashboard yields; each part is empty when its source failed. */
+/**
+ * What one load of the dashboard yields. A source that failed leaves its part empty and says so
+ * in `failed`, so its cards tell a failure from a source with nothing to show.
+ */
 export interface HomeData {
   devotional: Devotional | null;
   sermons: readonly Sermon[];
+  failed: { devotional: boolean; sermons: boolean };
 }
 
-export const NO_HOME_DATA: HomeData = { devotional: null, sermons: [] };
+export const NO_HOME_DATA: HomeData = {
+  devotional: null,
+  sermons: [],
+  failed: { devotional: false, sermons: false },
+};
+
+/** A source's value, or `fallback` and the failure noted. */
+async function settle<T>(load: Promise<T>, fallback: T): Promise<[T, boolean]> {
+  try {
+    return [await load, false];
+  } catch {
+    return [fallback, true];
+  }
+}
 
 /**
  * Starts today's devotional and the sermon list together. Each absorbs its own failure, so one
- * failing source empties only its own cards and the load as a whole never fails.
+ * failing source affects only its own cards and the load as a whole never fails.
  */
 export async function loadHome(service: ContentService, signal: AbortSignal): Promise<HomeData> {
-  const [devotional, sermons] = await Promise.all([
-    service.devotional({}, { signal }).catch((): Devotional | null => null),
-    service.sermons({ signal }).catch((): Sermon[] => []),
+  const [[devotional, devotionalFailed], [sermons, sermonsFailed]] = await Promise.all([
+    settle<Devotional | null>(service.devotional({}, { signal }), null),
+    settle<readonly Sermon[]>(service.sermons({ signal }), []),
   ]);
-  return { devotional, sermons };
+  return {
+    devotional,
+    sermons,
+    failed: { devotional: devotionalFailed, sermons: sermonsFailed },
+  };
 }
 
 /** The name after "Welcome, ": the first word of the member's display name, or "Friend". */

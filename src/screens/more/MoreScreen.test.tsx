@@ -4,9 +4,9 @@ import { settings } from '@/config/settings';
 import * as hooks from '@/navigation/hooks';
 import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
-import { ApiClient } from '@/services/apiClient';
 import { AuthService } from '@/services/authService';
 import { renderWithProviders } from '@test/render';
+import { signInAs, testSession } from '@test/session';
 import { MoreScreen } from './MoreScreen';
 
 const rows: [label: string, ...call: unknown[]][] = [
@@ -77,18 +77,10 @@ describe('MoreScreen', () => {
   });
 
   it('the account card switches at once on sign-in and sign-out', async () => {
-    const auth = new AuthService({
-      api: new ApiClient(),
-      push: { registerToken: async () => undefined },
-    });
+    const auth = testSession();
     renderWithProviders(<MoreScreen />, { shared: { auth } });
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
-    await act(() =>
-      auth._applyAuth({
-        token: 't',
-        user: { id: 1, email: 'ruth@example.org', fullName: 'Ruth Ade' },
-      }),
-    );
+    await act(() => signInAs(auth, { id: 1, email: 'ruth@example.org', fullName: 'Ruth Ade' }));
     expect(screen.getByText('Ruth Ade')).toBeTruthy();
     expect(screen.getByText('ruth@example.org')).toBeTruthy();
     expect(screen.queryByText('Sign in to your account')).toBeNull();

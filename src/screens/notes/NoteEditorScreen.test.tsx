@@ -61,6 +61,33 @@ describe('NoteEditorScreen', () => {
     expect(store.notes).toEqual([]);
   });
 
+  it.each([
+    ['refuses the write', 'setString', new Error('database or disk is full')],
+    ['cannot read the stored notes', 'getString', new Error('unavailable')],
+  ] as const)(
+    'a save when the store %s keeps the texts and says so; a retry saves one note',
+    async (_case, method, refusal) => {
+      const { store, snacks } = await openFromSermon();
+      fireEvent.changeText(screen.getByPlaceholderText('Write your notes here…'), 'Grace abounds');
+      jest.spyOn(preferences, method).mockRejectedValueOnce(refusal);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('The note was not saved. Try again.')).toBeTruthy();
+      expect(screen.getByText('New Note')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Title').props.value).toBe('Notes: Grace');
+      expect(screen.getByPlaceholderText('Write your notes here…').props.value).toBe(
+        'Grace abounds',
+      );
+      expect(await AsyncStorage.getItem(NOTES_KEY)).toBeNull();
+      act(() => snacks.dismiss(snacks.current?.id ?? 0));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Note saved')).toBeTruthy();
+      expect(store.notes.map((n) => [n.title, n.content])).toEqual([
+        ['Notes: Grace', 'Grace abounds'],
+      ]);
+      expect(JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? '[]')).toHaveLength(1);
+    },
+  );
+
   it('a given note wins over a given title', () => {
     const time = NoteTime.parse('2025-03-09T14:05')!;
     const note = new Note({

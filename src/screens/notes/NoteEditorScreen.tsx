@@ -7,8 +7,11 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError, NotesFullError } from '@/services/notesStore';
 import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
+import { usePageEnd } from '@/views/insets';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
+
+const NOT_SAVED = 'The note was not saved. Try again.';
 
 /**
  * Writes a new note (optionally starting with `initialTitle`) or edits `note`. Save stores it and
@@ -24,6 +27,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
   // again updates that note instead of adding a second copy.
   const noteId = useRef(note?.id);
   const saving = useRef(false);
+  const bodyStyle = usePageEnd(styles.body);
 
   const _save = async () => {
     // A second tap while the first save runs would otherwise make a second new note.
@@ -40,14 +44,17 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
     } catch (error) {
       // The editor stays open with its texts, so the member can try again or leave.
       if (error instanceof NoteSaveError) noteId.current = error.note.id;
-      // Nothing was saved; the member needs to know why before trying again.
-      if (error instanceof NotesFullError && context.isMounted()) showSnack(context, error.message);
+      // Nothing was saved (the store refused the write, or the notes would grow too large): the
+      // member needs to know before leaving.
+      if (context.isMounted()) {
+        showSnack(context, error instanceof NotesFullError ? error.message : NOT_SAVED);
+      }
       return;
     } finally {
       saving.current = false;
     }
     if (!context.isMounted()) return;
-    showSnack(context, 'Note saved');
+    showSnack(context, 'Note saved', { outlivesPage: true });
     navigation.goBack();
   };
 
@@ -63,7 +70,7 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
           Save
         </Button>
       </TopBar>
-      <View style={styles.body}>
+      <View style={bodyStyle}>
         <TextInput
           value={title}
           onChangeText={setTitle}

@@ -184,11 +184,10 @@ describe('NotesScreen', () => {
     fireEvent.press(screen.getByLabelText('New note'));
     fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Kept');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(preferences.setString).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    expect(await screen.findByText('The note was not saved. Try again.')).toBeTruthy();
     expect(screen.getByText('New Note')).toBeTruthy();
     expect(screen.getByPlaceholderText('Title').props.value).toBe('Kept');
-    expect(snacks.current).toBeUndefined();
+    act(() => snacks.dismiss(snacks.current?.id ?? 0));
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Note saved')).toBeTruthy();
@@ -196,15 +195,27 @@ describe('NotesScreen', () => {
     expect(await storedTitles()).toEqual(['Kept']);
   });
 
-  it('a completed right-to-left swipe removes the card at once and deletes the note', async () => {
+  it.each<[string, () => void]>([
+    ['a completed right-to-left swipe', () => cardOf('Midweek').props.onSwipeableOpen('right')],
+    [
+      "a screen reader's Delete action",
+      () =>
+        fireEvent(screen.getByRole('button', { name: /^Midweek/ }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'delete' },
+        }),
+    ],
+  ])('%s removes the card at once and deletes the note', async (_way, remove) => {
     const { store } = await renderList([sunday, midweek]);
     const deleting = jest.spyOn(store, 'delete');
 
-    // The other direction does nothing.
+    // The other direction does nothing, nor does another action.
     act(() => cardOf('Midweek').props.onSwipeableOpen('left'));
+    fireEvent(screen.getByRole('button', { name: /^Midweek/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(deleting).not.toHaveBeenCalled();
 
-    act(() => cardOf('Midweek').props.onSwipeableOpen('right'));
+    act(remove);
     expect(screen.queryByText('Midweek')).toBeNull();
     expect(screen.getByText('Note deleted')).toBeTruthy();
     expect(deleting).toHaveBeenCalledWith('2');

@@ -8,6 +8,7 @@ import type { Note } from '@/models/note';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useNotes } from '@/state/SharedObjects';
 import { formatDate, showSnack, useScreenContext } from '@/utils/helpers';
+import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
 import { useSnackShowing } from '@/views/SnackHost';
 import { TopBar } from '@/views/TopBar';
@@ -22,6 +23,7 @@ const EMPTY_MESSAGE = [
   'Your notes are saved on this device.',
 ].join('\n');
 
+const noteId = (note: Note) => note.id;
 /** The member's notes, newest first; swipe a card right to left to delete it. */
 export function NotesScreen() {
   const store = useNotes();
@@ -51,6 +53,9 @@ export function NotesScreen() {
     [store, context],
   );
 
+  // Keyed by id, so a swipe's animation stays with its card.
+  const keyOf = useStableKeyExtractor(store.notes, noteId);
+
   const body = (
     <LoadBody
       state={
@@ -63,8 +68,7 @@ export function NotesScreen() {
       {(rows) => (
         <FlatList
           data={rows}
-          // The store keeps ids distinct, so a swipe's animation stays with its card.
-          keyExtractor={(note) => note.id}
+          keyExtractor={keyOf}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ItemSeparatorComponent={Gap}
           renderItem={({ item: note }) => (

@@ -95,7 +95,9 @@ describe('signed out', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await signInOnLoginScreen();
     expect(await screen.findByText('Newest answer')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The replaced load was cancelled: its answer never reaches the app.
+    const older = await act(() => server.finished((r) => r === messageRequests()[0]));
+    expect(older.sent).toBe(false);
     expect(screen.queryByText('Older answer')).toBeNull();
     expect(screen.getByText('Newest answer')).toBeTruthy();
   });

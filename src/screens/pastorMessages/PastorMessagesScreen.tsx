@@ -12,9 +12,9 @@ import { formatYmd, openExternal, useScreenContext, type ScreenContext } from '@
 import { Icon } from '@/views/Icon';
 import { useStableKeyExtractor } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 /** A load that never asks the backend and ends only when it is cancelled. */
 function untilCancelled(signal: AbortSignal): Promise<never> {
@@ -31,7 +31,6 @@ function untilCancelled(signal: AbortSignal): Promise<never> {
  * again after a sign-in from the prompt; the newest load is the one on show.
  */
 export function PastorMessagesScreen() {
-  useStatusBarStyle('light');
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const auth = useAuth();
@@ -107,13 +106,14 @@ function MessageList({
     [context],
   );
   const keyOf = useStableKeyExtractor(messages, messageId);
+  const listStyle = usePageEnd(styles.list);
   return (
     <FlatList
       data={messages}
       keyExtractor={keyOf}
       renderItem={({ item }) => <MessageCard message={item} onOpen={open} />}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
     />
   );
 }

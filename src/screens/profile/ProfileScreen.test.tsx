@@ -5,15 +5,14 @@ import { AppUser } from '@/models/user';
 import { AuthService } from '@/services/authService';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { renderWithProviders } from '@test/render';
+import { signedInSession } from '@test/session';
 import { ProfileScreen } from './ProfileScreen';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** A session already signed in with `fields`, made as `_applyAuth` would from a sign-in. */
-async function signedIn(fields: Record<string, unknown>): Promise<AuthService> {
-  const auth = new AuthService({ push: { registerToken: async () => undefined } });
-  await auth._applyAuth({ token: 't', user: { id: 1, email: 'grace@example.org', ...fields } });
-  return auth;
+/** A session already signed in with `fields`. */
+function signedIn(fields: Record<string, unknown>): Promise<AuthService> {
+  return signedInSession({ id: 1, email: 'grace@example.org', ...fields });
 }
 
 beforeEach(() => AsyncStorage.clear());

@@ -7,9 +7,9 @@ import { useAuth } from '@/state/SharedObjects';
 import { useScreenContext } from '@/utils/helpers';
 import { SurfaceCard } from '@/views/forms';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { usePageEnd } from '@/views/insets';
 
 const VERIFIED_GREEN = '#059669';
 
@@ -36,11 +36,11 @@ function _info(label: string, value: string) {
 
 /** The signed-in member's record, and the one place to sign out. */
 export function ProfileScreen() {
-  useStatusBarStyle('light');
   const auth = useAuth();
   const navigation = useRootNavigation();
   const context = useScreenContext();
   const user = auth.user;
+  const contentStyle = usePageEnd(styles.content);
 
   const signOut = async () => {
     await auth.logout();
@@ -55,7 +55,7 @@ export function ProfileScreen() {
           <Text style={styles.grey}>Not signed in</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={contentStyle}>
           <View style={styles.header}>
             <View style={styles.avatar}>
               <Text style={styles.initials}>{user.initials}</Text>

@@ -11,6 +11,7 @@ import { shareFrom } from '@/views/share';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 import { Icon, type IconName } from '@/views/Icon';
+import { usePageEnd } from '@/views/insets';
 
 /** The text a sermon is shared with: its title, then its video or else the church's site. */
 export function sermonShareText(sermon: Sermon): string {
@@ -21,6 +22,7 @@ export function sermonShareText(sermon: Sermon): string {
 export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
   const navigation = useRootNavigation();
   const context = useScreenContext();
+  const scrollStyle = usePageEnd(styles.scroll);
   const hasVideo = sermon.videoUrl !== null;
   const hasAudio = sermon.audioUrl !== null;
   const about = sermon.description !== null && sermon.description.trim() !== '';
@@ -34,7 +36,7 @@ export function SermonDetailScreen({ sermon }: { sermon: Sermon }) {
           onPress={() => void shareFrom(context, sermonShareText(sermon))}
         />
       </TopBar>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={scrollStyle}>
         <RemoteImage uri={sermon.thumbnailUrl} height={210} />
         <View style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">

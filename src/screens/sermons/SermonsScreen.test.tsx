@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from '@/views/RefreshControl';
 
 import { settings } from '@/config/settings';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
@@ -123,6 +124,20 @@ describe('SermonsScreen', () => {
     fireEvent.changeText(search, '');
     expect(screen.getByText('Amazing Grace')).toBeTruthy();
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a search that finds nothing', { body: list }, 'zzz'],
+    ['an empty list', { body: [] }, ''],
+  ])('"No sermons found." after %s can be pulled to load again', async (_case, first, query) => {
+    server.enqueue(first, { body: [{ title: 'Zzz Found Later' }] });
+    renderWithProviders(<SermonsScreen />);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), query);
+    expect(screen.getByText('No sermons found.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Zzz Found Later')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
   });
 
   it('a selected category survives a reload that drops every category', async () => {

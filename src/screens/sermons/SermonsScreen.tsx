@@ -1,32 +1,32 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { Colors, ComponentStyles, noFocusRing } from '@/config/theme';
+import { Colors, noFocusRing } from '@/config/theme';
 import type { Sermon } from '@/models/content';
 import { useRootNavigation } from '@/navigation/hooks';
 import { useRecordShelf } from '@/state/SharedObjects';
 import { useContentService } from '@/state/useContentService';
 import { loadedValue, useLoad } from '@/state/useLoad';
-import { BackAction, BarAction } from '@/views/BarAction';
+import { BarAction } from '@/views/BarAction';
+import { TopBar } from '@/views/TopBar';
 import { ALL, CategoryChip } from '@/views/CategoryChip';
 import { BarMenu } from '@/views/BarMenu';
 import { Menu } from '@/views/paper';
 import { useStableKeyExtractor, useSteadyList } from '@/views/listKeys';
 import { LoadBody } from '@/views/LoadBody';
-import { RefreshControl } from '@/views/RefreshControl';
 import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
-import { useStatusBarStyle } from '@/views/statusBar';
+import { usePageEnd } from '@/views/insets';
 import { sermonDetailParams, sermonKey } from './sermonKey';
 
 const SEPARATOR = 12;
@@ -72,8 +72,6 @@ export function SermonsScreen() {
   const navigation = useRootNavigation();
   const shelf = useRecordShelf();
   const pushed = useRoute().name === 'Sermons';
-  // Pushed, the white bar is this page's own; as a tab, the shell sets the style.
-  useStatusBarStyle('dark');
   const service = useContentService();
   const { state, reload: _reload } = useLoad((signal) => service.sermons({ signal }));
   const data = loadedValue(state);
@@ -102,7 +100,6 @@ export function SermonsScreen() {
     [navigation, shelf],
   );
   const refresh = useCallback(() => void _reload(), [_reload]);
-  const back = useCallback(() => navigation.goBack(), [navigation]);
 
   // A tab not yet on show draws no list (its load has started all the same).
   const body = pageShown ? (
@@ -110,16 +107,19 @@ export function SermonsScreen() {
       state={state}
       failed={{ message: 'Could not load sermons.', onRetry: refresh }}
       empty={{ icon: 'play-circle-outline', message: 'No sermons found.' }}
-      isEmpty={() => shown.length === 0}
+      shown={shown}
+      onRefresh={refresh}
     >
-      {() => <SermonList sermons={shown} keyOf={keyOf} onOpen={open} onRefresh={refresh} />}
+      {(_all, refreshControl) => (
+        <SermonList sermons={shown} keyOf={keyOf} onOpen={open} refreshControl={refreshControl} />
+      )}
     </LoadBody>
   ) : null;
 
   return (
     <View style={styles.page}>
       <SermonsBar
-        onBack={pushed ? back : null}
+        back={pushed}
         onRefresh={refresh}
         mostViewed={mostViewed}
         onSort={setMostViewed}
@@ -136,12 +136,13 @@ export function SermonsScreen() {
 // The bar, the field, the chips and the list are memoised apart: a keystroke draws the field, and
 // the rest only when the query it makes has changed.
 const SermonsBar = memo(function SermonsBar({
-  onBack,
+  back,
   onRefresh,
   mostViewed,
   onSort,
 }: {
-  onBack: (() => void) | null;
+  /** Pushed from Home, the page has a back action; as a tab it has none. */
+  back: boolean;
   onRefresh: () => void;
   mostViewed: boolean;
   onSort: (mostViewed: boolean) => void;
@@ -152,13 +153,7 @@ const SermonsBar = memo(function SermonsBar({
     setMenuOpen(false);
   };
   return (
-    <Appbar.Header mode="center-aligned" style={[styles.bar, ComponentStyles.appBarGrows]}>
-      {onBack && <BackAction color={Colors.text} onPress={onBack} />}
-      <Appbar.Content
-        title="Sermons"
-        titleStyle={styles.barTitle}
-        style={ComponentStyles.appBarTitleBox}
-      />
+    <TopBar title="Sermons" tone="white" back={back}>
       <BarAction icon="refresh" label="Refresh" color={Colors.text} onPress={onRefresh} />
       <BarMenu
         icon="tune-variant"
@@ -173,7 +168,7 @@ const SermonsBar = memo(function SermonsBar({
           <SortItem label="Most viewed" ticked={mostViewed} onPress={() => choose(true)} />
         </View>
       </BarMenu>
-    </Appbar.Header>
+    </TopBar>
   );
 });
 
@@ -232,15 +227,16 @@ const SermonList = memo(function SermonList({
   sermons,
   keyOf,
   onOpen,
-  onRefresh,
+  refreshControl,
 }: {
   sermons: readonly Sermon[];
   keyOf: (sermon: Sermon, index: number) => string;
   onOpen: (sermon: Sermon) => void;
-  onRefresh: () => void;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
 }) {
   // Followed, not read once: a change of the system font size while the app runs re-renders.
   const { fontScale } = useWindowDimensions();
+  const listStyle = usePageEnd(styles.list);
   const renderRow = useCallback(
     ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
     [onOpen],
@@ -252,8 +248,8 @@ const SermonList = memo(function SermonList({
       renderItem={renderRow}
       getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      contentContainerStyle={listStyle}
+      refreshControl={refreshControl}
       initialNumToRender={8}
       windowSize={7}
     />
@@ -297,8 +293,6 @@ function SortItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  barTitle: { color: Colors.text, fontWeight: '700', fontSize: 20 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,6 @@ import { useContentService } from '@/state/useContentService';
 import { useLoad } from '@/state/useLoad';
 import type { IconName } from '@/views/Icon';
 import { LoadBody } from '@/views/LoadBody';
-import { useStatusBarStyle } from '@/views/statusBar';
 import { TopBar } from '@/views/TopBar';
 import { WeeklySetView } from '@/views/WeeklySetView';
 
@@ -44,7 +43,6 @@ export type WeeklySetKind = keyof typeof WEEKLY_SET_PAGES;
  * points. Nothing published yet is an empty page, not an error.
  */
 export function WeeklySetScreen({ kind }: { kind: WeeklySetKind }) {
-  useStatusBarStyle('light');
   const page: WeeklySetPage = WEEKLY_SET_PAGES[kind];
   const service = useContentService();
   const { state, reload } = useLoad((signal) => page.load(service, signal), [kind]);
