@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Key } from 'selenium-webdriver';
 
 import { journey } from './harness';
 
@@ -78,4 +79,23 @@ journey('"Go to passage" opens a typed reference', async ({ app }) => {
   await app.click(app.button('Go'));
   await app.waitFor(app.heading('Psalms 23'));
   await app.waitFor({ text: /The LORD is my shepherd/ });
+});
+
+// WebKitGTK has no Web Share API: sharing copies the text, which then pastes where the member
+// writes.
+journey('sharing the verse of the day copies it, and it pastes into a note', async ({ app }) => {
+  await app.open();
+  await app.openTab('Bible');
+  await app.click(app.button('Share verse'));
+  await app.waitFor({ text: 'Copied to clipboard' });
+  await app.openTab('More');
+  await app.click(app.button('My Notes'));
+  await app.click(app.button('New note'));
+  const body = await app.waitReady({ placeholder: 'Write your notes here…' });
+  await body.click();
+  await body.sendKeys(Key.chord(Key.CONTROL, 'v'));
+  await app.eventually(
+    async () => /For God so loved the world/.test((await body.getAttribute('value')) ?? ''),
+    'the verse pasted into the note',
+  );
 });
