@@ -174,10 +174,19 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-// The web view draws a plain View in tests; its props (source, events) are read by the tests.
+// The web view draws a plain View in tests; its props (source, events) are read by the tests, and
+// its methods do nothing. (`src/platform/pageView.test.tsx` runs the library's own Android code.)
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const WebView = (props: object) => require('react').createElement(View, props);
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+    }));
+    return React.createElement(View, props);
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 

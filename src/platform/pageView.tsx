@@ -1,11 +1,15 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { Colors } from '@/config/theme';
+import { schemeOf } from '@/utils/address';
 
 import type { PageViewComponent, PageViewProps } from './types';
 
@@ -28,8 +32,10 @@ export const PageView = function PageView({
   onPageStarted,
   onPageFinished,
   shouldLoad,
+  failureView,
   testID,
 }: PageViewProps) {
+  const view = useRef<WebView>(null);
   // The document on show, to tell a new page from a move within it.
   const documentUrl = useRef<string | null>(null);
 
@@ -64,6 +70,21 @@ export const PageView = function PageView({
     [onPageFinished],
   );
 
+  // The link check gives up after 250 ms and lets the view load the link itself; an address that
+  // is not a web page then fails, leaving its error page as the newest history entry. Stepping
+  // back over it keeps the member on the page they were on, with no error shown.
+  const onError = useCallback((event: WebViewErrorEvent) => {
+    const scheme = schemeOf(event.nativeEvent.url);
+    if (scheme === 'http' || scheme === 'https') return;
+    event.preventDefault();
+    view.current?.goBack();
+  }, []);
+
+  const renderError = useCallback(
+    () => <View style={styles.cover}>{failureView(() => view.current?.reload())}</View>,
+    [failureView],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => shouldLoad(request.url),
     [shouldLoad],
@@ -71,6 +92,7 @@ export const PageView = function PageView({
 
   return (
     <WebView
+      ref={view}
       testID={testID}
       style={styles.page}
       source={{ uri: address }}
@@ -79,6 +101,11 @@ export const PageView = function PageView({
       onLoadStart={onLoadStart}
       onLoadProgress={onLoadProgress}
       onLoadEnd={onLoadEnd}
+      onError={onError}
+      renderError={renderError}
+      // A page loading again after a failure: the bar over the page shows it, and this keeps the
+      // view's own failure page hidden meanwhile.
+      renderLoading={renderCover}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
@@ -92,6 +119,18 @@ export const PageView = function PageView({
   );
 } satisfies PageViewComponent;
 
+function renderCover() {
+  return <View style={styles.cover} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.white,
+  },
 });

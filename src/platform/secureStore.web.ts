@@ -2,27 +2,20 @@
 // which only this origin can read. The keys get a prefix of their own: the preferences store
 // also lives in this storage, under bare keys, and a secret must not share a key with it.
 import type { SecureStoreAdapter } from './types';
+import { pageStorage } from './webStorage';
 
 const PREFIX = 'secure.';
 
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export const secureStore = {
   async getString(key: string): Promise<string | null> {
-    return storage()?.getItem(PREFIX + key) ?? null;
+    return pageStorage()?.getItem(PREFIX + key) ?? null;
   },
   async setString(key: string, value: string): Promise<void> {
-    const store = storage();
+    const store = pageStorage();
     if (!store) throw new Error('No storage in this browser');
     store.setItem(PREFIX + key, value);
   },
   async remove(key: string): Promise<void> {
-    storage()?.removeItem(PREFIX + key);
+    pageStorage()?.removeItem(PREFIX + key);
   },
 } satisfies SecureStoreAdapter;

@@ -1,14 +1,7 @@
 // In a browser the app can be open in several tabs over one storage: each tab hears of another's
 // writes through the `storage` event (fired in every other tab of the origin, never the writer).
 import type { StoreSharingAdapter } from './types';
-
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
+import { pageStorage } from './webStorage';
 
 export const storeSharing = {
   shared: true,
@@ -17,7 +10,7 @@ export const storeSharing = {
     if (!target?.addEventListener) return () => undefined;
     const onStorage = (event: StorageEvent) => {
       // A null key is a clear() of the whole storage.
-      if (event.storageArea !== storage()) return;
+      if (event.storageArea !== pageStorage()) return;
       if (event.key === key || event.key === null) listener();
     };
     target.addEventListener('storage', onStorage);

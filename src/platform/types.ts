@@ -124,6 +124,12 @@ export interface PageViewProps {
    * native view can ask; a browser frame's navigations are its own.)
    */
   shouldLoad(address: string): boolean;
+  /**
+   * What stands in the page's place when it could not be loaded at all (no connection, no such
+   * host); `retry` loads it again. A page the site answers with an error status is the site's own
+   * and is shown as it comes. (Only the native view can tell; a browser frame shows its own.)
+   */
+  failureView(retry: () => void): ReactElement;
   testID?: string;
 }
 

@@ -108,6 +108,7 @@ describe('WebViewScreen', () => {
       ['sms:+441234567?body=Hello', 'external'],
       ['geo:51.5072,-0.1276', 'external'],
       ['https://church.example/terms', 'load'],
+      ['https://church.example/bulletin.pdf', 'browser'],
       ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'refuse'],
       ['market://details?id=com.example', 'refuse'],
       ['upi://pay?pa=thief@bank&am=500', 'refuse'],
@@ -123,7 +124,7 @@ describe('WebViewScreen', () => {
       const loads = page().onShouldStartLoadWithRequest({ url: address });
       await act(async () => undefined);
       expect(loads).toBe(decision === 'load');
-      expect(opened()).toEqual(decision === 'external' ? [address] : []);
+      expect(opened()).toEqual(decision === 'load' || decision === 'refuse' ? [] : [address]);
       // Refused quietly: no "Could not open link" either.
       expect(screen.queryByText('Could not open link')).toBeNull();
     });
@@ -215,6 +216,12 @@ describe('WebViewScreen', () => {
 describe('_linkDecision', () => {
   it.each([
     ['http://church.example/a', 'load'],
+    ['https://church.example/files/bulletin.pdf', 'browser'],
+    ['https://church.example/files/Rota.XLSX?v=2#sheet', 'browser'],
+    ['https://church.example/pdf', 'load'],
+    ['https://church.example/files.pdf/', 'load'],
+    ['https://church.example/.pdf', 'load'],
+    ['https://church.example/notes.html?file=a.pdf', 'load'],
     ['HTTPS://church.example/a', 'load'],
     ['about:blank', 'load'],
     ['tel:123', 'external'],

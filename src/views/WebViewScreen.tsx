@@ -6,6 +6,7 @@ import { Colors } from '@/config/theme';
 import { PageView } from '@/platform/pageView';
 import { readAddress, schemeOf } from '@/utils/address';
 import { openExternal, useScreenContext } from '@/utils/helpers';
+import { ErrorRetry } from '@/views/common';
 import { usePageBottomInset } from '@/views/insets';
 import { TopBar } from '@/views/TopBar';
 
@@ -19,23 +20,62 @@ const INERT = new Set(['about:blank', 'about:srcdoc']);
 // one hand-off in this long: a script that fires a run of them opens only the first.
 export const HAND_OFF_GAP_MS = 3000;
 
-export type LinkDecision = 'load' | 'external' | 'refuse';
+// Files the web view would download rather than show: on Android it would write them to the
+// public Downloads folder (and ask for a storage permission the app does not have on Android 9 and
+// lower). The system's browser takes them instead.
+const FILE_EXTENSIONS = new Set([
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'odt',
+  'ods',
+  'odp',
+  'rtf',
+  'csv',
+  'epub',
+  'ics',
+  'vcf',
+  'zip',
+  'rar',
+  '7z',
+  'gz',
+  'apk',
+]);
+
+export type LinkDecision = 'load' | 'browser' | 'external' | 'refuse';
+
+function isFile(url: URL): boolean {
+  const name = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && FILE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+}
 
 /**
- * Where an address the page navigates to goes: http and https pages load in the view; a call,
- * e-mail, text or map address goes to the system; anything else goes nowhere.
+ * Where an address the page navigates to goes: http and https pages load in the view, and files
+ * there open in the system's browser; a call, e-mail, text or map address goes to the system;
+ * anything else goes nowhere.
  */
 export function _linkDecision(address: string): LinkDecision {
   const url = readAddress(address);
   if (url === null) return 'refuse';
   const scheme = url.protocol.slice(0, -1);
-  if (WEB_SCHEMES.has(scheme) || INERT.has(url.href)) return 'load';
+  if (WEB_SCHEMES.has(scheme)) return isFile(url) ? 'browser' : 'load';
+  if (INERT.has(url.href)) return 'load';
   return HANDED_OUT.has(scheme) ? 'external' : 'refuse';
 }
 
 function isWebPage(address: string): boolean {
   const scheme = schemeOf(address);
   return scheme !== null && WEB_SCHEMES.has(scheme);
+}
+
+// A page that could not be loaded at all: the app's own failure view in its place.
+function failureView(retry: () => void) {
+  return <ErrorRetry message="Could not load this page. Check your connection." onRetry={retry} />;
 }
 
 /**
@@ -58,11 +98,11 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
   const shouldLoad = useCallback(
     (next: string) => {
       const decision = _linkDecision(next);
-      if (decision === 'external') {
+      if (decision === 'external' || decision === 'browser') {
         const now = Date.now();
         if (now - lastHandOff.current >= HAND_OFF_GAP_MS) {
           lastHandOff.current = now;
-          void openExternal(context, next, { anyScheme: true });
+          void openExternal(context, next, { anyScheme: decision === 'external' });
         }
       }
       return decision === 'load';
@@ -82,6 +122,7 @@ export function WebViewScreen({ address, title }: { address: string; title: stri
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}
             shouldLoad={shouldLoad}
+            failureView={failureView}
           />
         )}
         {startsWithPage && loading && (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { AuthService } from '@/services/authService';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -12,18 +13,23 @@ beforeEach(async () => {
   settings.churchSiteUrl = server.url;
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Email'), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('ForgotPasswordScreen', () => {
   it('an e-mail without "@" shows a snack-bar message and sends nothing', async () => {
+    const reset = jest.spyOn(AuthService.prototype, 'requestPasswordReset');
     const { snacks } = renderWithProviders(<ForgotPasswordScreen />);
     type('nobody');
     press('Send reset link');
     expect(snacks.current?.message).toBe('Enter a valid email');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The request would have been asked for before the press returned.
+    expect(reset).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });
 
