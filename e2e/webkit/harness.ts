@@ -33,6 +33,11 @@ const children: ChildProcess[] = [];
 process.on('exit', () => {
   for (const child of children) child.kill('SIGKILL');
 });
+// The runner stops a file's process this way (and so does Ctrl-C): the display and the driver go
+// with it.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => process.exit(130));
+}
 
 function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -355,6 +360,8 @@ export class WebKitApp {
       .manage()
       .window()
       .setRect({ x: 0, y: 0, ...PHONE });
+    // Well inside a journey's time, so that a command that never ends fails where it was given.
+    await driver.manage().setTimeouts({ script: 10_000, pageLoad: 30_000 });
     return new WebKitApp(driver, webUrl, outputFile);
   }
 
@@ -475,16 +482,30 @@ export class WebKitApp {
     );
   }
 
-  /** Types into the first matching field, after what it holds (`replace` clears it first). */
+  /**
+   * Types into the first matching field, after what it holds (`replace` clears it first), and
+   * waits until the field shows it all: WebKit's driver answers before the page has handled
+   * every key, and a click elsewhere meanwhile would take the rest of the keys from the field.
+   */
   async type(query: Query, text: string, { replace = false } = {}): Promise<void> {
     const field = await this.waitReady(query);
+    const valueOf = async () => (await field.getAttribute('value')) ?? '';
     await field.click();
     if (replace) {
       await field.sendKeys(Key.chord(Key.CONTROL, 'a'), Key.BACK_SPACE);
+      await this.eventually(
+        async () => (await valueOf()) === '',
+        `${describeQuery(query)} to be empty`,
+      );
     } else {
       await field.sendKeys(Key.END);
     }
+    const expected = (await valueOf()) + text;
     await field.sendKeys(text);
+    await this.eventually(
+      async () => (await valueOf()) === expected,
+      `${describeQuery(query)} to read "${expected}"`,
+    );
   }
 
   /** Waits until the first match's attribute reads `value`. */
