@@ -1,3 +1,28 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDemo, type RunningDemo } from '../demo/server';
+
+/** The web build the browser suites test; it must have been exported (`npm run export:web`). */
+export function webBuild(): string {
+  const webDir = process.env.WEB_DIST ?? path.join(__dirname, '..', 'dist-web');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run \`npm run export:web\` first.`);
+  }
+  return webDir;
+}
+
+/** A demo backend of its own on free ports, with its test controls, serving the web build. */
+export function startTestDemo(): Promise<RunningDemo> {
+  return startDemo({
+    sitePort: 0,
+    biblePort: 0,
+    webPort: 0,
+    webDir: webBuild(),
+    testControls: true,
+  });
+}
+
 /** Talks to the demo backend's test controls. */
 export class Backend {
   private readonly touched = new Set<string>();

@@ -1,9 +1,8 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import path from 'node:path';
 
 import { SAMPLE_MEMBER } from '../demo/accounts';
-import { startDemo, type RunningDemo } from '../demo/server';
-import { Backend } from './backend';
+import type { RunningDemo } from '../demo/server';
+import { Backend, startTestDemo } from './backend';
 import { isKnownNotice } from './pageNotices';
 
 type Fixtures = { backend: Backend; app: AppPage; pageOutput: string[] };
@@ -66,14 +65,7 @@ export class AppPage {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   demo: [
     async ({}, use) => {
-      const webDir = process.env.WEB_DIST ?? path.join(__dirname, '..', 'dist-web');
-      const demo = await startDemo({
-        sitePort: 0,
-        biblePort: 0,
-        webPort: 0,
-        webDir,
-        testControls: true,
-      });
+      const demo = await startTestDemo();
       await use(demo);
       await demo.close();
     },

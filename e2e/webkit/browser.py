@@ -13,9 +13,10 @@ import sys
 
 import gi
 
+gi.require_version("Gdk", "3.0")
 gi.require_version("Gtk", "3.0")
 gi.require_version("WebKit2", "4.1")
-from gi.repository import Gtk, WebKit2  # noqa: E402
+from gi.repository import Gdk, Gtk, WebKit2  # noqa: E402
 
 # Runs in every frame before its own scripts: the page's console errors and warnings, and what
 # it throws or rejects without a handler, are sent to this process.
@@ -111,8 +112,17 @@ def main() -> None:
         view.connect("ready-to-show", lambda v: window.show_all())
         window.connect("destroy", lambda w: closed(w))
         windows.append(window)
+        # There is no window manager on the virtual display to give the window the keyboard
+        # focus: without it the page is never focused (`document.hasFocus()` is false) and a
+        # click does not always move the focus to a field. So the window takes it when shown.
+        window.connect("map-event", lambda w, _event: take_focus(w, view))
         window.show_all()
         return view
+
+    def take_focus(window, view):
+        window.get_window().focus(Gdk.CURRENT_TIME)
+        view.grab_focus()
+        return False
 
     def closed(window):
         if window in windows:

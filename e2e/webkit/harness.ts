@@ -3,7 +3,7 @@
 // its own display, driver and demo backend; each journey gets a new browser (an empty device
 // store) in a phone-sized window.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -11,8 +11,8 @@ import { Capabilities, Key, Origin, WebDriver, type WebElement } from 'selenium-
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 
 import { SAMPLE_MEMBER } from '../../demo/accounts';
-import { startDemo, type RunningDemo } from '../../demo/server';
-import { Backend } from '../backend';
+import type { RunningDemo } from '../../demo/server';
+import { Backend, startTestDemo, webBuild } from '../backend';
 import { isKnownNotice } from '../pageNotices';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -140,19 +140,11 @@ interface Pass {
 let pass: Pass | null = null;
 
 before(async () => {
-  const webDir = process.env.WEB_DIST ?? path.join(ROOT, 'dist-web');
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`No web build in ${webDir}: run \`npm run export:web\` first.`);
-  }
+  // Checked first: without a build there is nothing to start the rest for.
+  webBuild();
   const display = await startDisplay();
   const driver = await startDriver(display.display);
-  const demo = await startDemo({
-    sitePort: 0,
-    biblePort: 0,
-    webPort: 0,
-    webDir,
-    testControls: true,
-  });
+  const demo = await startTestDemo();
   pass = {
     display,
     driverUrl: driver.url,
@@ -486,25 +478,41 @@ export class WebKitApp {
    * Types into the first matching field, after what it holds (`replace` clears it first), and
    * waits until the field shows it all: WebKit's driver answers before the page has handled
    * every key, and a click elsewhere meanwhile would take the rest of the keys from the field.
+   * Keys go only once the field has the focus (a page that opens moves the focus to its title).
    */
   async type(query: Query, text: string, { replace = false } = {}): Promise<void> {
+    const what = describeQuery(query);
     const field = await this.waitReady(query);
     const valueOf = async () => (await field.getAttribute('value')) ?? '';
-    await field.click();
+    // Again until the field has it: a first click can lose the focus to the page's own move of
+    // it (or to a field drawn anew) while the page settles, as a tap on a phone can.
+    const focus = () =>
+      this.eventually(async () => {
+        const focused = () =>
+          this.driver.executeScript<boolean>(
+            'return document.activeElement === arguments[0]',
+            field,
+          );
+        if (await focused()) return true;
+        await field.click();
+        return focused();
+      }, `${what} to have the focus`);
     if (replace) {
-      await field.sendKeys(Key.chord(Key.CONTROL, 'a'), Key.BACK_SPACE);
-      await this.eventually(
-        async () => (await valueOf()) === '',
-        `${describeQuery(query)} to be empty`,
-      );
-    } else {
-      await field.sendKeys(Key.END);
+      // Clearing twice does no harm: again until the field is empty.
+      await this.eventually(async () => {
+        if ((await valueOf()) === '') return true;
+        await focus();
+        await field.sendKeys(Key.chord(Key.CONTROL, 'a'), Key.BACK_SPACE);
+        return false;
+      }, `${what} to be empty`);
     }
+    await focus();
+    await field.sendKeys(Key.END);
     const expected = (await valueOf()) + text;
     await field.sendKeys(text);
     await this.eventually(
       async () => (await valueOf()) === expected,
-      `${describeQuery(query)} to read "${expected}"`,
+      `${what} to read "${expected}"`,
     );
   }
 
