@@ -1,5 +1,5 @@
 // The site answers malformed requests with a refusal, and builds its links from its own address.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path, { join } from 'node:path';
@@ -90,6 +90,9 @@ describe('the web build it serves', () => {
         '<div id="root"><div class="splash">EMBERFOLD</div></div>' +
         '<script src="/_expo/static/js/web/index.js" defer></script></body></html>',
     );
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index.js'), 'void 0;');
+    writeFileSync(path.join(dir, 'sw.js'), 'void 0;');
     served = await startDemo({ sitePort: 0, biblePort: 0, webPort: 0, webDir: dir });
   });
 
@@ -107,4 +110,30 @@ describe('the web build it serves', () => {
       expect(response.headers.get('x-frame-options')).toBe('DENY');
     },
   );
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['the page at a deep address', '/sermon-detail?sermon=1', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the service worker asked with a query', '/sw.js?v=2', 'no-cache'],
+    ['a hashed script', '/_expo/static/js/web/index.js', 'public, max-age=0'],
+  ])('%s (%s) is served with Cache-Control %s', async (_name, address, cacheControl) => {
+    const response = await fetch(`${served.webUrl}${address}`);
+    await response.arrayBuffer();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('serves a page exported while it runs at once', async () => {
+    const file = path.join(dir, 'index.html');
+    const before = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, before.replace('<title>Emberfold</title>', '<title>Next build</title>'));
+      const page = await (await fetch(`${served.webUrl}/`)).text();
+      expect(page).toContain('<title>Next build</title>');
+      expect(page).toContain(`"churchSiteUrl":"${served.siteUrl}"`);
+    } finally {
+      writeFileSync(file, before);
+    }
+  });
 });

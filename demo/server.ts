@@ -63,6 +63,8 @@ export interface RunningDemo {
 }
 
 const HOST = '127.0.0.1';
+/** The web build's service worker, at the root so that it serves the whole app. */
+const WORKER = '/sw.js';
 const here = __dirname;
 
 // The web build's answers may not be framed, so a church page in the app's web view cannot take
@@ -236,16 +238,26 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     };
     // The build is made once; the page tells it where this run's listeners are.
     // Put before the root (which may hold the static splash), so it runs before the bundles.
-    const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    // Read on every request, so a build exported while the demo runs is served at once.
     const script = `<script>window.__EMBERFOLD_SETTINGS__=${JSON.stringify(settings)};</script>`;
-    if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
-    const index = page.replace('<div id="root"', `${script}<div id="root"`);
-    web.addHook('onSend', async (_request, reply) => {
+    const index = () => {
+      const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+      if (!page.includes('<div id="root"')) throw new Error(`${webDir}/index.html has no root`);
+      return page.replace('<div id="root"', `${script}<div id="root"`);
+    };
+    index();
+    web.addHook('onSend', async (request, reply) => {
       reply.headers(NO_FRAMING);
+      // The page and the service worker are checked on every start, so a new build is found the
+      // next time the app opens; the scripts they name carry their hash in their names.
+      const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      if (page || request.url.split('?')[0] === WORKER) reply.header('cache-control', 'no-cache');
     });
     await web.register(fastifyStatic, { root: webDir, index: false, wildcard: true });
-    web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
-    web.setNotFoundHandler((_request, reply) => reply.type('text/html; charset=utf-8').send(index));
+    web.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index()));
+    web.setNotFoundHandler((_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(index()),
+    );
     try {
       webUrl = await listen(web, options.webPort ?? 8081, 'web');
     } catch (error) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { dailyVerses } from '../src/screens/bible/bibleReference';
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 /** The visible page title (the top bar reports it twice, as a header and as its text). */
 function heading(page: Page, name: string): Locator {
@@ -20,6 +20,7 @@ async function openBible(app: AppPage): Promise<void> {
 
 /** Drags a row from near its right edge to near its left edge with the mouse. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await pageSettled(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 12, y);
@@ -165,8 +166,21 @@ test('"Go to passage" opens a typed reference or says the book is unknown', asyn
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('e.g. John 3  or  Psalm 23').fill('1john 3');
   await page.getByPlaceholder('e.g. John 3  or  Psalm 23').press('Enter');
-  await expect(page.getByText('Couldn\'t find that book. Try e.g. "John 3".')).toBeVisible();
+  const message = page.getByText('Couldn\'t find that book. Try e.g. "John 3".');
+  await expect(message).toBeVisible();
   await expect(heading(page, 'Bible')).toBeVisible();
+  // On a tab page the message stands above the tab bar, not over its buttons.
+  const tabBar = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
+  const tabBarTop = (await tabBar.boundingBox())!.y;
+  const snackBar = page.locator('[aria-live="polite"]').filter({ has: message }).last();
+  await expect
+    .poll(async () => {
+      const box = (await snackBar.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(tabBarTop);
 });
 
 test('with the passage service failing, the card falls back and the reader retries', async ({

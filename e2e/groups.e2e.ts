@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 const NAMES = [
   'Young Adults Fellowship',
@@ -19,6 +19,7 @@ async function openGroups(app: AppPage, page: Page): Promise<void> {
 
 /** Drags the list down from near its top with the mouse, as a pull-to-refresh. */
 async function pullDown(page: Page, from: string): Promise<void> {
+  await pageSettled(page);
   const box = (await page.getByText(from).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y);

@@ -30,6 +30,9 @@ export class AppPage {
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+    // Until then the page takes no taps, and Playwright, finding a control covered, would scroll
+    // the page's lists about in search of a clear spot.
+    await pageSettled(this.page);
   }
 
   /**
@@ -98,3 +101,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { Backend, expect };
+
+/**
+ * Waits until no page is still coming in: the app swallows taps on a page that has just opened
+ * (a double tap must not act on it), so a journey's own raw pointer moves wait for that first.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('arrival-shield')).toHaveCount(0);
+}

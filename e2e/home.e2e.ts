@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SAMPLE_MEMBER } from '../demo/accounts';
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 /** The visible page title of a pushed screen (a top bar reports it as a header and as text). */
 function heading(page: Page, name: string | RegExp): Locator {
@@ -26,6 +26,7 @@ function latestCards(page: Page): Locator {
 
 /** Drags the page down from its greeting with the mouse, as a pull to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
+  await pageSettled(page);
   const box = (await page.getByText(/^Good (morning|afternoon|evening)$/).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -107,7 +108,9 @@ test.describe('the Home dashboard', () => {
     await backend.fail('/sermons', 500);
     await app.open();
     await expect(page.getByText('Could not load sermons', { exact: true })).toBeVisible();
-    await expect(page.getByText('Could not load sermons.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Could not load sermons.', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText('No sermons yet', { exact: false })).toHaveCount(0);
     await expect(devotionalCard(page)).toBeVisible();
 

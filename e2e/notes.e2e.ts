@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 /** The visible page title (the top bar reports it twice, as a header and as its text). */
 function heading(page: Page, name: string): Locator {
@@ -20,6 +20,7 @@ function cards(page: Page): Locator {
 
 /** Drags a card from near its right edge to near its left edge with the mouse. */
 async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  await pageSettled(page);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 12, y);

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppPage } from './harness';
+import { expect, pageSettled, test, type AppPage } from './harness';
 
 type Drag = 'mouse' | 'touch';
 
 /** Drags from `from` down by 160 px, with the mouse or with one finger, as a pull-to-refresh. */
 async function pullDown(page: Page, from: Locator, drag: Drag): Promise<void> {
+  await pageSettled(page);
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 4;

@@ -124,7 +124,9 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       await expect(page.getByText('Could not load the devotional')).toBeVisible({
         timeout: 15_000,
       });
-      await expect(page.getByText('Could not load sermons.', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText('Could not load sermons.', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
       await check(page, 'Home with its sources failing');
     },
   },

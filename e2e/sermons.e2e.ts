@@ -1,3 +1,4 @@
+import { sermonRowLayout } from '../src/screens/sermons/sermonRows';
 import { expect, test, type AppPage } from './harness';
 
 const day = (n: number) => new Date(Date.UTC(2026, 10, n, 15)).toISOString();
@@ -144,7 +145,8 @@ test('a failing backend shows the error, and "Try again" recovers', async ({
   await backend.fail('/sermons', 500);
   await app.open();
   await app.openTab('Sermons');
-  await expect(page.getByText('Could not load sermons.')).toBeVisible();
+  // Home, kept under the tab, says the same on its cards.
+  await expect(page.getByText('Could not load sermons.').filter({ visible: true })).toBeVisible();
   await backend.answer('/sermons', library);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(app)).toHaveCount(3);
@@ -187,4 +189,67 @@ test("the bar's icon buttons show their names as tooltips on hover", async ({ ap
     await page.mouse.move(0, 400);
     await expect(page.getByText(name, { exact: true })).toHaveCount(0);
   }
+});
+
+test('a long list draws every card where the list declares it, also far down', async ({
+  app,
+  backend,
+  page,
+}) => {
+  const count = 120;
+  await backend.answer('/sermons', {
+    sermons: Array.from({ length: count }, (_, i) => ({
+      title: `Study ${i}`,
+      speaker: 'Pastor Ruth Adeyemi',
+      sermonDate: day(1),
+    })),
+  });
+  await app.open();
+  await app.openTab('Sermons');
+  const studyCards = page.getByRole('button', { name: /^Study \d+,/ });
+  await expect(studyCards.first()).toBeVisible();
+
+  /** Each drawn card's index, its top within the list's content, its height and least height. */
+  const measure = () =>
+    studyCards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        let scroller = node.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        const box = node.getBoundingClientRect();
+        const top = box.top - scroller!.getBoundingClientRect().top + scroller!.scrollTop;
+        return {
+          index: Number(/^Study (\d+),/.exec(node.getAttribute('aria-label') ?? '')![1]),
+          top,
+          height: box.height,
+          least: parseFloat(getComputedStyle(node).minHeight),
+        };
+      }),
+    );
+  const expectDeclared = (cards: Awaited<ReturnType<typeof measure>>) => {
+    expect(cards.length).toBeGreaterThan(1);
+    for (const card of cards) {
+      // A card is as tall as the list takes it to be, and sits where the list places it.
+      expect(card.height).toBeCloseTo(card.least, 0);
+      expect({ index: card.index, top: card.top }).toEqual({
+        index: card.index,
+        top: expect.closeTo(sermonRowLayout(card.least, card.index).offset, 0),
+      });
+    }
+  };
+
+  const first = await measure();
+  expect(first[0]!.index).toBe(0);
+  expectDeclared(first);
+
+  // Far down, most rows above are not drawn: the list stands in for them with the space it
+  // declares, so a wrong declaration moves every card drawn there.
+  const deep = 90;
+  await studyCards.first().hover();
+  await page.mouse.wheel(0, sermonRowLayout(first[0]!.least, deep).offset);
+  await expect(page.getByRole('button', { name: new RegExp(`^Study ${deep},`) })).toBeInViewport();
+  // (The first few cards stay drawn, for a quick return to the top.)
+  await expect(page.getByRole('button', { name: /^Study 40,/ })).toHaveCount(0);
+  expectDeclared(await measure());
 });

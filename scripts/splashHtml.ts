@@ -10,6 +10,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { SplashLook } from '../src/screens/splashLook';
+import { headTags } from './webManifest';
 
 const root = path.join(__dirname, '..');
 export const TEMPLATE = path.join(root, 'public', 'index.html');
@@ -60,6 +61,7 @@ export function splashHtml(fonts: Record<'400' | '800', string>, logo = logoUrl(
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover" />
     <meta name="theme-color" content="${gradient.top}" />
+    ${headTags().join('\n    ')}
     <title>%WEB_TITLE%</title>
     <style id="expo-reset">
       html,

@@ -15,6 +15,7 @@ import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { PushService } from '@/services/pushService';
 import { SharedObjects, SharedObjectsProvider } from '@/state/SharedObjects';
 import type { SnackQueue } from '@/state/SnackQueue';
+import { NewVersionSnack } from '@/views/NewVersionSnack';
 import { SnackProvider } from '@/views/SnackHost';
 import { paperSettings } from '@/views/Icon';
 
@@ -64,6 +65,7 @@ export function OrlavoApp({
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SharedObjectsProvider objects={objects}>
             <SnackProvider queue={snacks}>
+              <NewVersionSnack />
               <NavigationContainer
                 theme={navigationTheme}
                 documentTitle={{ enabled: false }}

@@ -247,3 +247,12 @@ describe('cleartext HTTP', () => {
     }
   }, 120_000);
 });
+
+describe('the keyboard', () => {
+  it("leaves the window's layout to the app: the main activity resizes, it does not pan", () => {
+    // With adjustResize React Native reports the keyboard's top edge as its screenY, which the
+    // keyboard-aware form measures from; with adjustPan the window would slide instead.
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+    expect(activity).toMatch(/android:windowSoftInputMode="adjustResize"/);
+  });
+});

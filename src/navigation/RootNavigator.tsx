@@ -14,6 +14,7 @@ import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScr
 import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
 import { lazyScreen } from './lazyScreen';
+import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
 import {
   BibleReaderRoute,
@@ -47,7 +48,10 @@ export function RootNavigator() {
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
       screenLayout={({ navigation, children }) => (
-        <PageFocus navigation={navigation}>{children}</PageFocus>
+        <PageFocus navigation={navigation}>
+          {children}
+          <StackArrivalShield navigation={navigation} />
+        </PageFocus>
       )}
     >
       {rootScreens()}

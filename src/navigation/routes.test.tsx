@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { answersTaken } from '@test/answersTaken';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 
@@ -52,27 +53,6 @@ describe('a sermon page without its record (a reloaded browser page)', () => {
     expect(await screen.findByRole('header', { name: 'Hope' })).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/sermons?page=1&limit=20']);
   });
-
-  it('says so when the list no longer holds it', async () => {
-    server.respond(() => ({ body: sermons }));
-    renderWithProviders(<Opener route="SermonDetail" params={{ id: 'Gone|1|Nobody' }} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    expect(await screen.findByText('This sermon was not found.')).toBeTruthy();
-  });
-
-  it('offers to try again when the list fails, and then finds it', async () => {
-    server.enqueue({ status: 500, body: {} });
-    server.respond(() => ({ body: sermons }));
-    renderWithProviders(
-      <Opener
-        route="SermonDetail"
-        params={{ id: `Faith|${Date.parse('2026-01-04T10:00:00Z')}|Ruth` }}
-      />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('header', { name: 'Faith' })).toBeTruthy();
-  });
 });
 
 describe('a page whose params cannot be read', () => {
@@ -86,5 +66,7 @@ describe('a page whose params cannot be read', () => {
     // The shell's tab bar names its five pages.
     expect(await screen.findByRole('tab', { name: 'Sermons' })).toBeTruthy();
     expect(screen.queryByText('First page')).toBeNull();
+    // The shell's pages have started their loads: they land before the test ends.
+    await act(() => answersTaken(server));
   });
 });

@@ -163,3 +163,12 @@ export interface HttpResponse {
 export interface HttpTransport {
   send(address: string, init: HttpRequestInit): Promise<HttpResponse>;
 }
+
+/** Newer builds of the app while it runs: the web build's service worker, or nothing. */
+export interface AppUpdatesAdapter {
+  /**
+   * Starts watching for a newer build; `onReady` is called once one is ready, with `reload`,
+   * which starts it. Returns a stop.
+   */
+  watch(onReady: (reload: () => void) => void): () => void;
+}

@@ -6,8 +6,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { cappedText } from '@/config/fontScale';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { whenIdle } from '@/utils/idle';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { runShellModules } from './home/shellModules';
 import { SplashLook } from './splashLook';
 import { splashShownMs } from './splashShown';
 import { SplashSpinner } from './SplashSpinner';
@@ -28,6 +30,9 @@ export function SplashScreen() {
   // logo has loaded.
   const [logoReady, setLogoReady] = useState(Platform.OS === 'web');
   useStatusBarStyle('light');
+
+  // The shell's modules run while the splash holds, so the hand-over has less to do.
+  useEffect(() => whenIdle(() => void runShellModules()), []);
 
   useEffect(() => {
     let gone = false;

@@ -28,7 +28,7 @@ describe('the snack queue', () => {
 describe('messages of a page that has left', () => {
   type Step = (snacks: SnackQueue, page: SnackPage) => void;
   const earlier: Step = (snacks) => snacks.show('Earlier, of another page');
-  const mine: Step = (snacks, page) => snacks.show('Mine', page);
+  const mine: Step = (snacks, page) => snacks.show('Mine', { page });
   const unowned: Step = (snacks) => snacks.show('Of no page');
   const leave: Step = (snacks, page) => snacks.leave(page);
   const next: Step = (snacks) => snacks.dismiss(snacks.current!.id);
@@ -55,7 +55,7 @@ describe('messages of a page that has left', () => {
     const snacks = new SnackQueue();
     const page = new SnackPage();
     snacks.show('On show');
-    snacks.show('Mine', page);
+    snacks.show('Mine', { page });
     const listener = jest.fn();
     snacks.subscribe(listener);
     snacks.leave(new SnackPage());

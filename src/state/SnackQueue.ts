@@ -1,5 +1,11 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
+/** A button on a snack-bar message; pressing it also dismisses the message. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 /**
  * The page a message is about, for as long as it stays on show. Once it has left (closed,
  * covered by another page, another tab or face shown instead), its messages that are still
@@ -18,28 +24,31 @@ export class SnackPage {
   }
 }
 
-interface Entry {
+export interface Snack {
   id: number;
   message: string;
+  action?: SnackAction;
   page: SnackPage | undefined;
 }
 
 /** Snack-bar messages waiting their turn; the first is the one on show. */
 export class SnackQueue extends ChangeNotifier {
-  private queue: Entry[] = [];
+  private queue: Snack[] = [];
   private nextId = 1;
 
-  get current(): { id: number; message: string } | undefined {
+  get current(): Snack | undefined {
     return this.queue[0];
   }
 
   /**
-   * Queues a message; one already on show is never cut short. A message of a page that has left
-   * is not queued; one without a page waits whatever page is shown.
+   * Queues a message, with a button when given one; one already on show is never cut short. A
+   * message of a page that has left is not queued; one without a page waits whatever page is
+   * shown.
    */
-  show(message: string, page?: SnackPage): void {
+  show(message: string, { page, action }: { page?: SnackPage; action?: SnackAction } = {}): void {
     if (page?.left) return;
-    this.queue.push({ id: this.nextId++, message, page });
+    const id = this.nextId++;
+    this.queue.push(action ? { id, message, page, action } : { id, message, page });
     this.notifyListeners();
   }
 

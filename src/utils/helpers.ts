@@ -129,7 +129,7 @@ export function showSnack(
   message: string,
   options: { outlivesPage?: boolean } = {},
 ): void {
-  context.snacks.show(message, options.outlivesPage ? undefined : context.page());
+  context.snacks.show(message, { page: options.outlivesPage ? undefined : context.page() });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SnackQueue } from '@/state/SnackQueue';
@@ -47,6 +47,32 @@ describe('the snack host', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     later(700);
     expect(screen.queryByText('Second')).toBeNull();
+    expect(snacks.current).toBeUndefined();
+  });
+
+  it('a message with a button runs its action once when pressed, and the next one comes up', () => {
+    const snacks = renderHost();
+    const onPress = jest.fn();
+    act(() => {
+      snacks.show('A new version is ready.', { action: { label: 'Reload', onPress } });
+      snacks.show('Note saved');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    later(300);
+    expect(screen.queryByText('A new version is ready.')).toBeNull();
+    expect(screen.getByText('Note saved')).toBeTruthy();
+  });
+
+  it('a message with a button stays longer than a plain one, so there is time to reach it', () => {
+    const snacks = renderHost();
+    act(() =>
+      snacks.show('A new version is ready.', { action: { label: 'Reload', onPress: jest.fn() } }),
+    );
+    later(9000);
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    later(1600);
+    expect(screen.queryByText('A new version is ready.')).toBeNull();
     expect(snacks.current).toBeUndefined();
   });
 });

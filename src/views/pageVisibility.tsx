@@ -24,16 +24,6 @@ export function usePageSeen(): boolean {
   return useContext(PageSeenContext);
 }
 
-/** Runs `task` when the thread is next idle (or soon, where idle callbacks are missing). */
-export function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Whether the page around a view is the one on show now: the shell's other tabs are not. Outside
  * the shell every page counts as on show (the stack says which page is focused).

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
@@ -11,6 +10,7 @@ import { showSnack, useScreenContext } from '@/utils/helpers';
 import { Icon } from '@/views/Icon';
 import { PrimaryButton, TextField } from '@/views/forms';
 import { TopBar } from '@/views/TopBar';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { emailError } from './authMessages';
 import { useOneAtATime } from '@/state/useOneAtATime';
 
@@ -53,53 +53,50 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Reset password" back />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {sent ? (
-            <View style={styles.sent}>
-              <Icon name="email-check-outline" size={56} color="#059669" />
-              <Text style={styles.sentTitle} role="heading">
-                Check your email
-              </Text>
-              <Text style={[styles.grey, styles.centred, styles.gap8]}>
-                If an account exists for that address, we&apos;ve sent a link to reset your
-                password.
-              </Text>
-              <PrimaryButton
-                label="Back to sign in"
-                onPress={() => navigation.goBack()}
-                style={styles.gap24}
+      <KeyboardForm contentContainerStyle={styles.content}>
+        {sent ? (
+          <View style={styles.sent}>
+            <Icon name="email-check-outline" size={56} color="#059669" />
+            <Text style={styles.sentTitle} role="heading">
+              Check your email
+            </Text>
+            <Text style={[styles.grey, styles.centred, styles.gap8]}>
+              If an account exists for that address, we&apos;ve sent a link to reset your password.
+            </Text>
+            <PrimaryButton
+              label="Back to sign in"
+              onPress={() => navigation.goBack()}
+              style={styles.gap24}
+            />
+          </View>
+        ) : (
+          <>
+            <Text style={styles.title} role="heading">
+              Forgot your password?
+            </Text>
+            <Text style={[styles.grey, styles.gap6]}>
+              Enter your email and we&apos;ll send you a reset link.
+            </Text>
+            <View style={styles.gap24}>
+              <TextField
+                label="Email"
+                icon="email-outline"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoComplete="email"
+                onSubmitEditing={() => void _submit()}
               />
             </View>
-          ) : (
-            <>
-              <Text style={styles.title} role="heading">
-                Forgot your password?
-              </Text>
-              <Text style={[styles.grey, styles.gap6]}>
-                Enter your email and we&apos;ll send you a reset link.
-              </Text>
-              <View style={styles.gap24}>
-                <TextField
-                  label="Email"
-                  icon="email-outline"
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  onSubmitEditing={() => void _submit()}
-                />
-              </View>
-              <PrimaryButton
-                label="Send reset link"
-                loading={busy === 'send'}
-                onPress={() => void _submit()}
-                style={styles.gap20}
-              />
-            </>
-          )}
-        </ScrollView>
-      </SafeAreaView>
+            <PrimaryButton
+              label="Send reset link"
+              loading={busy === 'send'}
+              onPress={() => void _submit()}
+              style={styles.gap20}
+            />
+          </>
+        )}
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useStackNavigation } from '@/navigation/hooks';
@@ -11,6 +10,7 @@ import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { TopBar } from '@/views/TopBar';
 import { Button } from '@/views/paper';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useOneAtATime } from '@/state/useOneAtATime';
@@ -48,77 +48,75 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Sign in" back />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} role="heading">
-            Welcome back
-          </Text>
-          <Text style={styles.subtitle}>Sign in to access members-only content.</Text>
-          <View style={styles.form}>
+      <KeyboardForm contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          Welcome back
+        </Text>
+        <Text style={styles.subtitle}>Sign in to access members-only content.</Text>
+        <View style={styles.form}>
+          <TextField
+            label="Email"
+            icon="email-outline"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            error={errors.email}
+          />
+          <View style={styles.gap16}>
             <TextField
-              label="Email"
-              icon="email-outline"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoComplete="email"
-              error={errors.email}
-            />
-            <View style={styles.gap16}>
-              <TextField
-                label="Password"
-                icon="lock-outline"
-                value={password}
-                onChangeText={setPassword}
-                secure={passwordHidden}
-                autoComplete="current-password"
-                error={errors.password}
-                trailing={
-                  <PasswordToggle
-                    hidden={passwordHidden}
-                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                  />
-                }
-                onSubmitEditing={() => void _submit()}
-              />
-            </View>
-            <View style={styles.forgotRow}>
-              <Button
-                mode="text"
-                textColor={Colors.brandRed}
-                onPress={() => navigation.push('ForgotPassword')}
-              >
-                Forgot password?
-              </Button>
-            </View>
-            <PrimaryButton
-              label="Sign in"
-              loading={busy === 'email'}
-              disabled={busy === 'google'}
-              onPress={() => void _submit()}
-              style={styles.gap8}
+              label="Password"
+              icon="lock-outline"
+              value={password}
+              onChangeText={setPassword}
+              secure={passwordHidden}
+              autoComplete="current-password"
+              error={errors.password}
+              trailing={
+                <PasswordToggle
+                  hidden={passwordHidden}
+                  onToggle={() => setPasswordHidden((hidden) => !hidden)}
+                />
+              }
+              onSubmitEditing={() => void _submit()}
             />
           </View>
-          <View style={styles.gap20}>
-            <GoogleSignInButton
-              loading={busy === 'google'}
-              disabled={busy === 'email'}
-              onPressed={() => void _google()}
-              label="Sign in with Google"
-            />
-          </View>
-          <View style={styles.createRow}>
-            <Text style={styles.grey}>Don&apos;t have an account?</Text>
+          <View style={styles.forgotRow}>
             <Button
               mode="text"
               textColor={Colors.brandRed}
-              onPress={() => navigation.replace('Register')}
+              onPress={() => navigation.push('ForgotPassword')}
             >
-              Create one
+              Forgot password?
             </Button>
           </View>
-        </ScrollView>
-      </SafeAreaView>
+          <PrimaryButton
+            label="Sign in"
+            loading={busy === 'email'}
+            disabled={busy === 'google'}
+            onPress={() => void _submit()}
+            style={styles.gap8}
+          />
+        </View>
+        <View style={styles.gap20}>
+          <GoogleSignInButton
+            loading={busy === 'google'}
+            disabled={busy === 'email'}
+            onPressed={() => void _google()}
+            label="Sign in with Google"
+          />
+        </View>
+        <View style={styles.createRow}>
+          <Text style={styles.grey}>Don&apos;t have an account?</Text>
+          <Button
+            mode="text"
+            textColor={Colors.brandRed}
+            onPress={() => navigation.replace('Register')}
+          >
+            Create one
+          </Button>
+        </View>
+      </KeyboardForm>
     </View>
   );
 }

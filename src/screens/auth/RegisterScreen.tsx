@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
@@ -10,6 +9,7 @@ import { showSnack, useScreenContext } from '@/utils/helpers';
 import { PasswordToggle, PrimaryButton, TextField } from '@/views/forms';
 import { GoogleSignInButton } from '@/views/GoogleButton';
 import { TopBar } from '@/views/TopBar';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { emailError, signInFailureText } from './authMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useOneAtATime } from '@/state/useOneAtATime';
@@ -64,77 +64,75 @@ export function RegisterScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Create account" back />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} role="heading">
-            Join the family
-          </Text>
-          <View style={styles.gap24}>
-            <TextField
-              label="Full name"
-              icon="account-outline"
-              value={fullName}
-              onChangeText={setFullName}
-              autoCapitalize="words"
-              autoComplete="name"
-              error={errors.fullName}
-            />
-          </View>
-          <View style={styles.gap16}>
-            <TextField
-              label="Email"
-              icon="email-outline"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoComplete="email"
-              error={errors.email}
-            />
-          </View>
-          <View style={styles.gap16}>
-            <TextField
-              label="Phone (optional)"
-              icon="phone-outline"
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-            />
-          </View>
-          <View style={styles.gap16}>
-            <TextField
-              label="Password"
-              icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
-              secure={passwordHidden}
-              autoComplete="new-password"
-              error={errors.password}
-              trailing={
-                <PasswordToggle
-                  hidden={passwordHidden}
-                  onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                />
-              }
-            />
-          </View>
-          <PrimaryButton
-            label="Create account"
-            loading={busy === 'email'}
-            disabled={busy === 'google'}
-            onPress={() => void _submit()}
-            style={styles.gap24}
+      <KeyboardForm contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          Join the family
+        </Text>
+        <View style={styles.gap24}>
+          <TextField
+            label="Full name"
+            icon="account-outline"
+            value={fullName}
+            onChangeText={setFullName}
+            autoCapitalize="words"
+            autoComplete="name"
+            error={errors.fullName}
           />
-          <View style={styles.gap20}>
-            <GoogleSignInButton
-              loading={busy === 'google'}
-              disabled={busy === 'email'}
-              onPressed={() => void _google()}
-              label="Sign up with Google"
-            />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
+        </View>
+        <View style={styles.gap16}>
+          <TextField
+            label="Email"
+            icon="email-outline"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            error={errors.email}
+          />
+        </View>
+        <View style={styles.gap16}>
+          <TextField
+            label="Phone (optional)"
+            icon="phone-outline"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+        </View>
+        <View style={styles.gap16}>
+          <TextField
+            label="Password"
+            icon="lock-outline"
+            value={password}
+            onChangeText={setPassword}
+            secure={passwordHidden}
+            autoComplete="new-password"
+            error={errors.password}
+            trailing={
+              <PasswordToggle
+                hidden={passwordHidden}
+                onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              />
+            }
+          />
+        </View>
+        <PrimaryButton
+          label="Create account"
+          loading={busy === 'email'}
+          disabled={busy === 'google'}
+          onPress={() => void _submit()}
+          style={styles.gap24}
+        />
+        <View style={styles.gap20}>
+          <GoogleSignInButton
+            loading={busy === 'google'}
+            disabled={busy === 'email'}
+            onPressed={() => void _google()}
+            label="Sign up with Google"
+          />
+        </View>
+      </KeyboardForm>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
+import { KeyboardLayer } from '@/views/KeyboardForm';
 import { Button, TextInput } from '@/views/paper';
 
 /** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
@@ -18,12 +19,14 @@ export function GoToPassageDialog({
 }) {
   return (
     <Portal>
-      {/* A dialog of its own for each opening: one reopened while it still fades out would
+      <KeyboardLayer>
+        {/* A dialog of its own for each opening: one reopened while it still fades out would
           drop its content when that fade ends, and what was typed with it. */}
-      <Dialog key={opening} visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
-        {/* Gone at once on closing; a new opening starts with an empty field. */}
-        {visible && <PassageForm key={opening} onClose={onClose} />}
-      </Dialog>
+        <Dialog key={opening} visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
+          {/* Gone at once on closing; a new opening starts with an empty field. */}
+          {visible && <PassageForm key={opening} onClose={onClose} />}
+        </Dialog>
+      </KeyboardLayer>
     </Portal>
   );
 }

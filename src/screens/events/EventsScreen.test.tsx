@@ -10,6 +10,7 @@ import {
   type LoopbackServer,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
+import { answersTaken } from '@test/answersTaken';
 import { renderWithProviders } from '@test/render';
 import { EventsScreen, eventCategory } from './EventsScreen';
 import { recordFrom } from '@test/fixtures';
@@ -224,12 +225,12 @@ describe('EventsScreen', () => {
   });
 
   it.each([
-    ['an empty list', [], 'All'],
-    ['a chip no event has', upcoming, 'Children'],
-  ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip) => {
+    ['an empty list', [], 'All', 'No events here.'],
+    ['a chip no event has', upcoming, 'Children', 'Sunday Celebration'],
+  ])('"No events here." is for %s, with no "Try again"', async (_name, events, chip, loaded) => {
     answers.upcoming = { body: { events } };
     renderWithProviders(<EventsScreen />, { shared: { auth } });
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(await screen.findByText(loaded, {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: chip }));
     expect(await screen.findByText('No events here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -271,7 +272,8 @@ describe('EventsScreen', () => {
       expect(await screen.findByText('Welcome back')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // An RSVP sent on the way back would reach the server before this round trip ends.
+      await act(() => answersTaken(server));
       expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
       expect(rsvps()).toHaveLength(0);
       expect(shown).not.toHaveBeenCalled();

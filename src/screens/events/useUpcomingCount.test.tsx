@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { HomeShell } from '@/screens/home/HomeShell';
-import { ApiClient } from '@/services/apiClient';
 import {
   startLoopbackServer,
   type LoopbackServer,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
+import { answersTaken } from '@test/answersTaken';
 import { renderWithProviders } from '@test/render';
 
 describe("the shell's Events badge", () => {
@@ -32,21 +32,14 @@ describe("the shell's Events badge", () => {
     server.requests.filter((r) => r.url === '/api/events?filter=upcoming&limit=30');
   const events = (count: number) => ({ events: Array.from({ length: count }, () => ({})) });
 
-  /**
-   * Resolves once both upcoming answers have been written and the app has taken them in: one
-   * more round trip through the same client, sent after they were written, comes back after them.
-   */
-  async function answersTaken(): Promise<void> {
-    await Promise.all(upcomingRequests().map((sent) => server.finished((r) => r === sent)));
-    await ApiClient.instance.get('/after');
-  }
-
   it.each([
     [5, '5'],
     [150, '99+'],
   ])('%p upcoming events show the badge %p', async (count, text) => {
     upcoming = { body: events(count) };
     renderWithProviders(<HomeShell />);
+    await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
+    await act(() => answersTaken(server));
     // Drawn for the eye; screen readers hear the count as the tab's value.
     expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('badge-Events', { includeHiddenElements: true })).toHaveTextContent(
@@ -66,7 +59,7 @@ describe("the shell's Events badge", () => {
     upcoming = answer;
     renderWithProviders(<HomeShell />);
     await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
-    await act(answersTaken);
+    await act(() => answersTaken(server));
     expect(screen.queryByTestId('badge-Events')).toBeNull();
     expect(screen.queryByText('Database down')).toBeNull();
   });
@@ -77,7 +70,7 @@ describe("the shell's Events badge", () => {
     const view = renderWithProviders(<HomeShell />);
     await waitFor(() => expect(upcomingRequests()).toHaveLength(2));
     view.unmount();
-    await answersTaken();
+    await answersTaken(server);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -113,6 +113,10 @@ describe('start-up and splash', () => {
 });
 
 describe('HomeShell', () => {
+  // The test renderer has no idle callbacks; a test that offers them takes them away again.
+  afterEach(() =>
+    Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined }),
+  );
   // The sermons answer; every other load (Home's devotional, the events, the verse) waits, so
   // nothing settles behind a test's back.
   beforeEach(() => {
@@ -139,6 +143,18 @@ describe('HomeShell', () => {
     ).toBeTruthy();
   });
 
+  it("a switch to another tab guards the incoming page against the same gesture's next tap", async () => {
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
+    const shield = () => screen.queryByTestId('arrival-shield', { includeHiddenElements: true });
+    expect(shield()).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(shield()).not.toBeNull();
+    await waitFor(() => expect(shield()).toBeNull());
+    // The tab on show, pressed again, brings no page in.
+    fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
+    expect(shield()).toBeNull();
+  });
+
   it('draws the hidden pages in full in idle time, their images fetched only once shown', async () => {
     server.respond((request) =>
       request.url.startsWith('/api/sermons')
@@ -149,6 +165,9 @@ describe('HomeShell', () => {
           }
         : { hang: true },
     );
+    // Idle time, as the phone and the browser offer it: here a fake timer.
+    const idle = jest.fn((task: () => void) => setTimeout(task, 1));
+    Object.assign(globalThis, { requestIdleCallback: idle, cancelIdleCallback: clearTimeout });
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByText('My Notes', hidden)).toBeNull();
@@ -165,6 +184,8 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Sermons' }));
     expect(await screen.findByText('Amazing Grace')).toBeTruthy();
     await waitFor(() => expect(pictures()).toContain(`${server.url}/grace.jpg`));
+    // One page at a time: Sermons, Events, Bible and More.
+    expect(idle).toHaveBeenCalledTimes(4);
   });
 
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {

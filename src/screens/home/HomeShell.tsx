@@ -7,10 +7,12 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedText } from '@/config/fontScale';
+import { ArrivalShield } from '@/navigation/ArrivalShield';
 import { Colors, withOpacity } from '@/config/theme';
 import { BibleScreen } from '@/screens/bible/BibleScreen';
 import { EventsScreen } from '@/screens/events/EventsScreen';
@@ -18,14 +20,11 @@ import { useUpcomingCount } from '@/screens/events/useUpcomingCount';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { HomeScreen } from './HomeScreen';
+import { whenIdle } from '@/utils/idle';
 import { Icon, type IconName } from '@/views/Icon';
-import {
-  PageOnShowContext,
-  PageSeenContext,
-  PageShownContext,
-  whenIdle,
-} from '@/views/pageVisibility';
+import { PageOnShowContext, PageSeenContext, PageShownContext } from '@/views/pageVisibility';
 import { ShellPages } from '@/views/insets';
+import { useSnackFloor } from '@/views/SnackHost';
 import { useStatusBarStyle, type StatusBarStyle } from '@/views/statusBar';
 
 /** One tab button: its icons, label and badge count (no badge at 0 or less). */
@@ -89,17 +88,22 @@ export function HomeShell() {
   // loads still start now), and a page's images wait until it is first on show.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Each switch to another tab: the incoming page swallows taps until it has settled, so a
+  // double tap on what switched (a "See all" on Home) does not act on the new page.
+  const [arrival, setArrival] = useState({ tab: 0, count: 0 });
   const _setTab = useCallback((index: number) => {
     // The tap is answered at once (the tab lit, the page's ground on show); a page's first full
     // draw follows as a transition, which yields to input and never holds that frame back.
     setCurrentTab(index);
+    setArrival((last) => (last.tab === index ? last : { tab: index, count: last.count + 1 }));
     startTransition(() => {
       setDrawn((pages) => withPage(pages, index));
       setSeen((pages) => withPage(pages, index));
     });
   }, []);
   // After the shell's first draw, the hidden pages draw themselves in full one at a time in idle
-  // time, so a tap in the first seconds finds its page drawn.
+  // time, so a tap in the first seconds finds its page drawn (without idle callbacks, a page
+  // draws in full when first shown).
   useEffect(() => {
     const next = TAB_PAGES.find((index) => !drawn.has(index));
     if (next === undefined) return;
@@ -142,6 +146,7 @@ export function HomeShell() {
             </View>
           );
         })}
+        <ArrivalShield arrival={arrival.count} />
       </View>
       <BottomBar items={navItems(upcomingCount)} current={currentTab} onSelect={_setTab} />
     </View>
@@ -158,9 +163,13 @@ export function BottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // While the shell is on show, its messages stand above the bar rather than over it.
+  const [height, setHeight] = useState(0);
+  useSnackFloor(height, useIsFocused());
   return (
     <View
       role="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {

@@ -7,7 +7,7 @@ import { useRootNavigation } from '@/navigation/hooks';
 import { NoteSaveError, NotesFullError } from '@/services/notesStore';
 import { useNotesStore } from '@/state/SharedObjects';
 import { showSnack, useScreenContext } from '@/utils/helpers';
-import { usePageEnd } from '@/views/insets';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { Button } from '@/views/paper';
 import { TopBar } from '@/views/TopBar';
 
@@ -27,7 +27,6 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
   // again updates that note instead of adding a second copy.
   const noteId = useRef(note?.id);
   const saving = useRef(false);
-  const bodyStyle = usePageEnd(styles.body);
 
   const _save = async () => {
     // A second tap while the first save runs would otherwise make a second new note.
@@ -70,28 +69,30 @@ export function NoteEditorScreen({ note, initialTitle }: { note?: Note; initialT
           Save
         </Button>
       </TopBar>
-      <View style={bodyStyle}>
-        <TextInput
-          value={title}
-          onChangeText={setTitle}
-          placeholder="Title"
-          placeholderTextColor={Colors.grey}
-          style={[styles.title, noFocusRing]}
-          returnKeyType="next"
-          accessibilityLabel="Title"
-        />
-        <View style={styles.divider} />
-        <TextInput
-          value={body}
-          onChangeText={setBody}
-          placeholder="Write your notes here…"
-          placeholderTextColor={Colors.grey}
-          style={[styles.content, noFocusRing]}
-          multiline
-          textAlignVertical="top"
-          accessibilityLabel="Note"
-        />
-      </View>
+      <KeyboardForm scroll={false}>
+        <View style={styles.body}>
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder="Title"
+            placeholderTextColor={Colors.grey}
+            style={[styles.title, noFocusRing]}
+            returnKeyType="next"
+            accessibilityLabel="Title"
+          />
+          <View style={styles.divider} />
+          <TextInput
+            value={body}
+            onChangeText={setBody}
+            placeholder="Write your notes here…"
+            placeholderTextColor={Colors.grey}
+            style={[styles.content, noFocusRing]}
+            multiline
+            textAlignVertical="top"
+            accessibilityLabel="Note"
+          />
+        </View>
+      </KeyboardForm>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
+import { answersTaken } from '@test/answersTaken';
 import { renderWithProviders } from '@test/render';
 import { PastorMessagesScreen } from './PastorMessagesScreen';
 
@@ -62,8 +63,9 @@ describe('signed out', () => {
     renderWithProviders(<PastorMessagesScreen />, { shared: { auth: new AuthService() } });
     expect(screen.getByText("Sign in to read the Pastor's messages")).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests).toHaveLength(0);
+    // A load started with the screen would reach the server before this round trip ends.
+    await act(() => answersTaken(server));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/after']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -84,7 +86,8 @@ describe('signed out', () => {
 
   it('after a sign-out, signing in again from the prompt replaces a load still pending', async () => {
     messageAnswers = [
-      { delayMs: 500, body: { messages: [{ title: 'Older answer' }] } },
+      // Still on its way when the new load replaces it, however slow the steps between.
+      { hang: true },
       { body: { messages: [{ title: 'Newest answer' }] } },
     ];
     const auth = await signedIn();
@@ -95,10 +98,9 @@ describe('signed out', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await signInOnLoginScreen();
     expect(await screen.findByText('Newest answer')).toBeTruthy();
-    // The replaced load was cancelled: its answer never reaches the app.
+    // The replaced load was cancelled, its request with it.
     const older = await act(() => server.finished((r) => r === messageRequests()[0]));
     expect(older.sent).toBe(false);
-    expect(screen.queryByText('Older answer')).toBeNull();
     expect(screen.getByText('Newest answer')).toBeTruthy();
   });
 

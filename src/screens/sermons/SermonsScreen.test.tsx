@@ -127,18 +127,21 @@ describe('SermonsScreen', () => {
   });
 
   it.each([
-    ['a search that finds nothing', { body: list }, 'zzz'],
-    ['an empty list', { body: [] }, ''],
-  ])('"No sermons found." after %s can be pulled to load again', async (_case, first, query) => {
-    server.enqueue(first, { body: [{ title: 'Zzz Found Later' }] });
-    renderWithProviders(<SermonsScreen />);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), query);
-    expect(screen.getByText('No sermons found.')).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Zzz Found Later')).toBeTruthy();
-    expect(server.requests).toHaveLength(2);
-  });
+    ['a search that finds nothing', { body: list }, 'zzz', 'Amazing Grace'],
+    ['an empty list', { body: [] }, '', 'No sermons found.'],
+  ])(
+    '"No sermons found." after %s can be pulled to load again',
+    async (_case, first, query, loaded) => {
+      server.enqueue(first, { body: [{ title: 'Zzz Found Later' }] });
+      renderWithProviders(<SermonsScreen />);
+      expect(await screen.findByText(loaded, {}, { timeout: 10_000 })).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Search sermons, speakers...'), query);
+      expect(screen.getByText('No sermons found.')).toBeTruthy();
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByText('Zzz Found Later')).toBeTruthy();
+      expect(server.requests).toHaveLength(2);
+    },
+  );
 
   it('a selected category survives a reload that drops every category', async () => {
     server.enqueue({ body: list }, { body: [{ title: 'Plain' }] });

@@ -27,17 +27,14 @@ import { usePageShown } from '@/views/pageVisibility';
 import { SERMON_CARD_HEIGHT, SermonCard } from '@/views/SermonCard';
 import { Icon } from '@/views/Icon';
 import { usePageEnd } from '@/views/insets';
+import { KeyboardForm } from '@/views/KeyboardForm';
 import { sermonDetailParams, sermonKey } from './sermonKey';
+import { SERMON_LIST_TOP, SERMON_SEPARATOR, sermonRowLayout } from './sermonRows';
 
-const SEPARATOR = 12;
-const LIST_TOP = 8;
 // Cards are one fixed height at the usual text size, so the list can place rows without
 // measuring them; larger system text makes cards taller, and then the list measures.
-const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) => ({
-  length: SERMON_CARD_HEIGHT + SEPARATOR,
-  offset: LIST_TOP + (SERMON_CARD_HEIGHT + SEPARATOR) * index,
-  index,
-});
+const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) =>
+  sermonRowLayout(SERMON_CARD_HEIGHT, index);
 
 /** The chip labels: "All", then every category once, in order of first appearance. */
 export function _categories(sermons: readonly Sermon[]): string[] {
@@ -124,11 +121,13 @@ export function SermonsScreen() {
         mostViewed={mostViewed}
         onSort={setMostViewed}
       />
-      <SearchField onQuery={setQuery} />
+      <KeyboardForm scroll={false} endsItself>
+        <SearchField onQuery={setQuery} />
 
-      {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
+        {chips.length > 1 && <ChipRow chips={chips} category={category} onSelect={setCategory} />}
 
-      <View style={styles.area}>{body}</View>
+        <View style={styles.area}>{body}</View>
+      </KeyboardForm>
     </View>
   );
 }
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, height: 44 },
   chipRowContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   area: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 20 },
-  separator: { height: SEPARATOR },
+  list: { paddingHorizontal: 16, paddingTop: SERMON_LIST_TOP, paddingBottom: 20 },
+  separator: { height: SERMON_SEPARATOR },
   menuItem: { height: 48 },
 });

@@ -1,0 +1,15 @@
+// Plain numbers and arithmetic only, so the browser suite can check them against the drawn list.
+
+/** The gap between two sermon cards. */
+export const SERMON_SEPARATOR = 12;
+/** The space above the first card. */
+export const SERMON_LIST_TOP = 8;
+
+/**
+ * Where the sermon list places row `index` without measuring it, for cards `cardHeight` tall:
+ * each row is a card and the gap under it, after the space above the first.
+ */
+export function sermonRowLayout(cardHeight: number, index: number) {
+  const length = cardHeight + SERMON_SEPARATOR;
+  return { length, offset: SERMON_LIST_TOP + length * index, index };
+}
