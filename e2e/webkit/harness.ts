@@ -484,8 +484,8 @@ export class WebKitApp {
     const what = describeQuery(query);
     const field = await this.waitReady(query);
     const valueOf = async () => (await field.getAttribute('value')) ?? '';
-    // Again until the field has it: a first click can lose the focus to the page's own move of
-    // it (or to a field drawn anew) while the page settles, as a tap on a phone can.
+    // Clicked again until the field has the focus, so that no key goes elsewhere (seen while the
+    // window itself lacked the focus, before browser.py took it).
     const focus = () =>
       this.eventually(async () => {
         const focused = () =>
