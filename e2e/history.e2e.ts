@@ -141,6 +141,9 @@ test.describe('the web view and the tab history', () => {
 
   test('one browser Back leaves after a move within the page alone', async ({ app, page }) => {
     const frame = await openGivingPage(app, page);
+    // The page first loads to its end (its crest comes late): a bar still up for that load would
+    // say nothing of the move, and would drop at the load whether the move was seen or not.
+    await expect(page.getByLabel('Loading page')).toHaveCount(0);
     await frame.getByRole('link', { name: 'Bank transfer details' }).click();
     await expect(frame.getByText('Sort code', { exact: false })).toBeInViewport();
     // The app hears of the move only on its next look at the tab's history (the bar shows

@@ -10,7 +10,7 @@ const reactAndroid = (file: string) =>
   read('react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', file);
 
 describe("React Native's Android side", () => {
-  it('draws the app edge to edge, under the status and navigation bars, as Expo turns it on', () => {
+  it('draws the app edge to edge, under the status and navigation bars, Expo too', () => {
     expect(reactAndroid('ReactActivityDelegate.java')).toMatch(
       /if \(WindowUtilKt\.isEdgeToEdgeFeatureFlagOn\(\)\) \{\s*WindowUtilKt\.enableEdgeToEdge\(window\);/,
     );

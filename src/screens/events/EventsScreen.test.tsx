@@ -10,6 +10,7 @@ import {
   type LoopbackServer,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
+import { answersTaken } from '@test/answersTaken';
 import { renderWithProviders } from '@test/render';
 import { EventsScreen, eventCategory } from './EventsScreen';
 import { recordFrom } from '@test/fixtures';
@@ -271,7 +272,8 @@ describe('EventsScreen', () => {
       expect(await screen.findByText('Welcome back')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // An RSVP sent on the way back would reach the server before this round trip ends.
+      await act(() => answersTaken(server));
       expect(card('Sunday Celebration').getByRole('button', { name: 'RSVP Now' })).toBeEnabled();
       expect(rsvps()).toHaveLength(0);
       expect(shown).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
 } from '@test/loopbackServer';
+import { answersTaken } from '@test/answersTaken';
 import { renderWithProviders } from '@test/render';
 import { PastorMessagesScreen } from './PastorMessagesScreen';
 
@@ -62,8 +63,9 @@ describe('signed out', () => {
     renderWithProviders(<PastorMessagesScreen />, { shared: { auth: new AuthService() } });
     expect(screen.getByText("Sign in to read the Pastor's messages")).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests).toHaveLength(0);
+    // A load started with the screen would reach the server before this round trip ends.
+    await act(() => answersTaken(server));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/after']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
