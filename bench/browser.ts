@@ -279,6 +279,9 @@ export interface Scroll {
   /** Sampled frames where fewer cards were on screen than fit. */
   blankFrames: number;
   sampled: number;
+  /** The longest gap between two frames, and the gaps over 50 ms. */
+  longestFrame: number;
+  framesOver50: number;
 }
 
 // Text for the same reason as the keystroke script.
@@ -290,9 +293,12 @@ const scrollScript = `([selector, duration, pxPerSecond, rowHeight]) => new Prom
   const box = scroller.getBoundingClientRect();
   const fit = Math.floor(box.height / rowHeight) - 1;
   const start = performance.now();
-  let frames = 0, blank = 0, sampled = 0;
+  let frames = 0, blank = 0, sampled = 0, prev = start, longest = 0, over50 = 0;
   const frame = (now) => {
     frames += 1;
+    longest = Math.max(longest, now - prev);
+    if (now - prev > 50) over50 += 1;
+    prev = now;
     scroller.scrollTop = (pxPerSecond * (now - start)) / 1000;
     if (frames % 10 === 0) {
       sampled += 1;
@@ -304,7 +310,7 @@ const scrollScript = `([selector, duration, pxPerSecond, rowHeight]) => new Prom
       if (visible < fit) blank += 1;
     }
     if (now - start < duration) requestAnimationFrame(frame);
-    else resolve({ frames, seconds: (now - start) / 1000, blank, sampled });
+    else resolve({ frames, seconds: (now - start) / 1000, blank, sampled, longest, over50 });
   };
   requestAnimationFrame(frame);
 })`;
@@ -325,6 +331,8 @@ export async function scroll(
     seconds: number;
     blank: number;
     sampled: number;
+    longest: number;
+    over50: number;
   };
   await throttle(page, 1);
   return {
@@ -332,6 +340,8 @@ export async function scroll(
     frames: result.frames,
     blankFrames: result.blank,
     sampled: result.sampled,
+    longestFrame: result.longest,
+    framesOver50: result.over50,
   } satisfies Scroll;
 }
 

@@ -330,6 +330,8 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
         ]),
       ) as Record<ListKind, Record<KeyEffect, Typed>>;
       const fps: Record<ListKind, number[]> = { app: [], card: [], bare: [] };
+      const longest: Record<ListKind, number[]> = { app: [], card: [], bare: [] };
+      const over50: Record<ListKind, number> = { app: 0, card: 0, bare: 0 };
       const blank: Record<ListKind, number> = { app: 0, card: 0, bare: 0 };
       for (let round = 0; round < 3; round++) {
         for (const kind of KINDS) {
@@ -347,6 +349,8 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
           if (count === 1000) {
             const s = await scroll(page, CARD, ROW_HEIGHT[kind]);
             fps[kind].push(s.fps);
+            longest[kind].push(s.longestFrame);
+            over50[kind] += s.framesOver50;
             blank[kind] += s.blankFrames;
           }
           await context.close();
@@ -379,6 +383,10 @@ async function benchLists(app: RunningDemo, plain: RunningDemo): Promise<void> {
       }
       if (count === 1000) {
         line('scrolling (fps)', (k) => median(fps[k]), 1, '>= 0.9x card, >= 0.6x bare');
+        line('  longest frame, median of the rounds (ms)', (k) => median(longest[k]), 0, '<= 50');
+        write(
+          `|   frames over 50 ms, all rounds | ${over50.app} | ${over50.card} | ${over50.bare} | | | none |`,
+        );
         write(
           `| sampled frames with blank cells | ${blank.app} | ${blank.card} | ${blank.bare} | | | none |`,
         );

@@ -1,111 +1,11 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import path from 'node:path';
 
 import { SAMPLE_MEMBER } from '../demo/accounts';
-import { startDemo, type RunningDemo } from '../demo/server';
-
-/** Talks to the demo backend's test controls. */
-export class Backend {
-  private readonly touched = new Set<string>();
-
-  constructor(
-    readonly siteUrl: string,
-    /** The demo's Bible passage service, with test controls of its own. */
-    readonly bibleUrl: string,
-  ) {}
-
-  private async post(path: string, body: unknown, base = this.siteUrl): Promise<void> {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`test control ${path} failed: ${response.status}`);
-  }
-
-  /** Makes an API path (such as "/sermons") answer with a status instead of its data. */
-  fail(apiPath: string, status = 500, body?: unknown): Promise<void> {
-    this.touched.add(apiPath);
-    return this.post('/__test__/override', {
-      path: `/api${apiPath}`,
-      kind: 'status',
-      status,
-      body,
-    });
-  }
-
-  /** Makes an API path answer with the given JSON. */
-  answer(apiPath: string, body: unknown): Promise<void> {
-    this.touched.add(apiPath);
-    return this.post('/__test__/override', { path: `/api${apiPath}`, kind: 'data', body });
-  }
-
-  /**
-   * Restores an API path's usual answers; without a path, every path this test changed (tests
-   * in other workers keep theirs).
-   */
-  async restore(apiPath?: string): Promise<void> {
-    const paths = apiPath ? [apiPath] : [...this.touched];
-    for (const path of paths) {
-      await this.post('/__test__/clear', { path: `/api${path}` });
-      this.touched.delete(path);
-    }
-    if (!apiPath && this.bibleTouched) await this.restoreBible();
-  }
-
-  private bibleTouched = false;
-
-  private bibleOverride(reference: string | undefined, override: Record<string, unknown>) {
-    this.bibleTouched = true;
-    const path = reference === undefined ? '*' : `/${encodeURIComponent(reference)}`;
-    return this.post('/__test__/override', { path, ...override }, this.bibleUrl);
-  }
-
-  /** Makes the Bible passage service answer one reference, or every one, with a status. */
-  failBible(status = 500, reference?: string): Promise<void> {
-    return this.bibleOverride(reference, { kind: 'status', status });
-  }
-
-  /** Makes the Bible passage service never answer one reference, or any. */
-  hangBible(reference?: string): Promise<void> {
-    return this.bibleOverride(reference, { kind: 'hang' });
-  }
-
-  /** Makes the Bible passage service answer a reference (as the app writes it) with `body`. */
-  answerBible(reference: string, body: unknown): Promise<void> {
-    return this.bibleOverride(reference, { kind: 'data', body });
-  }
-
-  /** Restores the Bible passage service's usual answers. */
-  async restoreBible(): Promise<void> {
-    await this.post('/__test__/clear', {}, this.bibleUrl);
-    this.bibleTouched = false;
-  }
-
-  /** How many requests each path of the Bible passage service has had so far. */
-  async bibleHits(): Promise<Record<string, number>> {
-    const response = await fetch(`${this.bibleUrl}/__test__/hits`);
-    return (await response.json()) as Record<string, number>;
-  }
-
-  /** How many requests each path has had so far. */
-  async hits(): Promise<Record<string, number>> {
-    const response = await fetch(`${this.siteUrl}/__test__/hits`);
-    return (await response.json()) as Record<string, number>;
-  }
-}
+import type { RunningDemo } from '../demo/server';
+import { Backend, startTestDemo } from './backend';
+import { isKnownNotice } from './pageNotices';
 
 type Fixtures = { backend: Backend; app: AppPage; pageOutput: string[] };
-
-// What the browser itself reports rather than the app: a request a journey made fail on purpose,
-// and the app's origin refusing to be framed (a journey takes the web view's frame there).
-const BROWSER_NOTICES = [
-  /^Failed to load resource: /,
-  /^Framing '[^']*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
-];
-// react-native-web says once per page that it animates in JavaScript where the native driver was
-// asked for (the UI library asks for it everywhere); there is no native driver on the web.
-const KNOWN_WEB_NOTICES = [/^Animated: `useNativeDriver` is not supported/];
 
 type WorkerFixtures = { demo: RunningDemo };
 
@@ -168,14 +68,7 @@ export class AppPage {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   demo: [
     async ({}, use) => {
-      const webDir = process.env.WEB_DIST ?? path.join(__dirname, '..', 'dist-web');
-      const demo = await startDemo({
-        sitePort: 0,
-        biblePort: 0,
-        webPort: 0,
-        webDir,
-        testControls: true,
-      });
+      const demo = await startTestDemo();
       await use(demo);
       await demo.close();
     },
@@ -193,7 +86,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       page.on('console', (message) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;
         const text = message.text();
-        if ([...BROWSER_NOTICES, ...KNOWN_WEB_NOTICES].some((known) => known.test(text))) return;
+        if (isKnownNotice(text)) return;
         printed.push(`console.${message.type()}: ${text}`);
       });
       page.on('pageerror', (error) => printed.push(`uncaught: ${error.message}`));
@@ -207,7 +100,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
 });
 
-export { expect };
+export { Backend, expect };
 
 /**
  * Waits until no page is still coming in: the app swallows taps on a page that has just opened

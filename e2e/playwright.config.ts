@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 // Debian's Chromium (or the one named by CHROMIUM_PATH); a downloaded browser is never used.
 function chromiumPath(): string {
@@ -17,6 +18,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
+  // The WebKit pass has a runner of its own (`npm run e2e:webkit`).
+  testIgnore: path.join(__dirname, 'webkit', '**'),
   globalSetup: require.resolve('./globalSetup'),
   fullyParallel: false,
   workers: 2,

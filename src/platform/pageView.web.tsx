@@ -51,7 +51,7 @@ export function _sandboxFor(address: string, appOrigin: string): string {
 interface FrameTrail {
   /** `history.length` when last looked at. */
   seen: number;
-  /** The Navigation API key of the app's entry on show (the web view's own, or its cap). */
+  /** The key of the app's entry on show (the web view's own, or its cap): see `_entryKeys`. */
   entryKey: string | null;
   /** Entries above the web view's own: the frame's and their caps. */
   steps: number;
@@ -60,9 +60,23 @@ interface FrameTrail {
   leaving: boolean;
 }
 
-function entryKeys(api: TabNavigation | null): { key: string | null; before: string | null } {
-  const index = api?.currentEntry?.index ?? -1;
-  const entries = index >= 0 ? (api?.entries() ?? []) : [];
+/**
+ * The app's entry on show and the one before it. Without the Navigation API (WebKit) the entry
+ * is known by the id the app's navigation keeps in `history.state` and by the address: a page
+ * the frame moves to leaves both as they were, and a push of the app's own changes them. The
+ * entry before it is then unknown.
+ */
+export function _entryKeys(
+  api: TabNavigation | null,
+  state: unknown = history.state,
+  address: string = location.href,
+): { key: string | null; before: string | null } {
+  if (!api) {
+    const id = (state as { id?: unknown } | null)?.id;
+    return { key: `${typeof id === 'string' ? id : ''} ${address}`, before: null };
+  }
+  const index = api.currentEntry?.index ?? -1;
+  const entries = index >= 0 ? api.entries() : [];
   return { key: entries[index]?.key ?? null, before: entries[index - 1]?.key ?? null };
 }
 
@@ -92,8 +106,8 @@ export const PageView = function PageView({
     const current = trail.current;
     if (current.leaving) return false;
     const api = tabNavigation();
-    const now = entryKeys(api);
-    if (api && now.key !== current.entryKey) {
+    const now = _entryKeys(api);
+    if (now.key !== current.entryKey) {
       // The app's own entry for this page, pushed after the frame was made: not the frame's.
       // Looked for on every poll, not only when the length moves: the length can be back where
       // it was by the time a poll runs (see below), and a frame's entry would later be taken
@@ -112,7 +126,7 @@ export const PageView = function PageView({
     if (current.steps === 0) current.backKey = now.before;
     history.pushState(history.state, '', location.href);
     current.seen = history.length;
-    current.entryKey = entryKeys(api).key;
+    current.entryKey = _entryKeys(api).key;
     current.steps += 2;
     return true;
   }, []);
@@ -143,7 +157,7 @@ export const PageView = function PageView({
   useEffect(() => {
     const current = trail.current;
     current.seen = history.length;
-    current.entryKey = entryKeys(tabNavigation()).key;
+    current.entryKey = _entryKeys(tabNavigation()).key;
     const poll = setInterval(() => {
       if (!capFrameEntry()) return;
       callbacks.current.onPageStarted();
