@@ -38,8 +38,10 @@ function exportProject(
   dir: string,
   env: Record<string, string>,
 ): BundleSize {
-  // BENCH_REUSE=1 measures the builds of the previous run again (for work on the bench itself).
-  if (process.env.BENCH_REUSE === '1') return measureExport(dir);
+  // BENCH_REUSE=1 measures the builds of the previous run again (for work on the bench itself),
+  // except those BENCH_REBUILD names (comma-separated, e.g. `app-web`).
+  const rebuild = (process.env.BENCH_REBUILD ?? '').split(',').includes(path.basename(dir));
+  if (process.env.BENCH_REUSE === '1' && !rebuild) return measureExport(dir);
   rmSync(dir, { recursive: true, force: true });
   // Web with source maps (they change no byte of the bundle) to name what it holds; Hermes
   // without, as shipped (its maps change the bytecode's size).
@@ -404,7 +406,8 @@ export async function runPerf(): Promise<void> {
   const demos = await Promise.all([serve('app-web'), serve('floor-web'), serve('plainlist-web')]);
   const [app, floor, plain] = demos;
   try {
-    await benchStart(app, floor, builds);
+    // BENCH_START=0 skips the cold starts (for work on the lists alone).
+    if (process.env.BENCH_START !== '0') await benchStart(app, floor, builds);
     // BENCH_LISTS=0 stops after the cold starts.
     if (process.env.BENCH_LISTS !== '0') await benchLists(app, plain);
   } finally {

@@ -227,14 +227,18 @@ test('a long list draws every card where the list declares it, also far down', a
         };
       }),
     );
-  const expectDeclared = (cards: Awaited<ReturnType<typeof measure>>) => {
+  /** `place` is the number of shown cards above the one of a study's index. */
+  const expectDeclared = (
+    cards: Awaited<ReturnType<typeof measure>>,
+    place = (index: number) => index,
+  ) => {
     expect(cards.length).toBeGreaterThan(1);
     for (const card of cards) {
       // A card is as tall as the list takes it to be, and sits where the list places it.
       expect(card.height).toBeCloseTo(card.least, 0);
       expect({ index: card.index, top: card.top }).toEqual({
         index: card.index,
-        top: expect.closeTo(sermonRowLayout(card.least, card.index).offset, 0),
+        top: expect.closeTo(sermonRowLayout(card.least, place(card.index)).offset, 0),
       });
     }
   };
@@ -252,4 +256,15 @@ test('a long list draws every card where the list declares it, also far down', a
   // (The first few cards stay drawn, for a quick return to the top.)
   await expect(page.getByRole('button', { name: /^Study 40,/ })).toHaveCount(0);
   expectDeclared(await measure());
+
+  // A search keeps the cells of the drawn cards it hides, collapsed: the cards it shows still sit
+  // where the list places them, and the hidden ones are neither seen nor counted.
+  const matches = Array.from({ length: count }, (_, i) => i).filter((i) => /^9/.test(String(i)));
+  await page.getByRole('textbox', { name: 'Search sermons, speakers...' }).fill('study 9');
+  await expect(page.getByRole('button', { name: /^Study 90,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Study 8\d,/ })).toHaveCount(0);
+  await expect(studyCards).toHaveCount(matches.length);
+  const found = await measure();
+  expect(found.map((card) => card.index)).toEqual(matches);
+  expectDeclared(found, (index) => matches.indexOf(index));
 });

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
 import { RefreshControl } from '@/views/RefreshControl';
 
 import { settings } from '@/config/settings';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
-import { _categories, _filter, SermonsScreen } from './SermonsScreen';
+import { _categories, _filter, keptRows, SermonsScreen } from './SermonsScreen';
+import { SERMON_LIST_TOP, SERMON_SEPARATOR } from './sermonRows';
+import { SERMON_CARD_HEIGHT } from '@/views/SermonCard';
 
 // Counts how often the top bar's menu and the cards are drawn; both draw as they would.
 const mockDrawn = { bar: 0, cards: 0 };
@@ -69,6 +73,50 @@ describe('_filter', () => {
   });
 });
 
+describe('keptRows', () => {
+  const [a, b, c, d] = [amazing, byGrace, describedOnly, youthPrayer];
+  it.each([
+    [
+      'every sermon shown',
+      [a, b, c],
+      [a, b, c],
+      [],
+      [a, b, c],
+      [false, false, false],
+      [0, 1, 2],
+      2,
+    ],
+    [
+      'a drawn hidden sermon stays, in order',
+      [a, b, c],
+      [b],
+      [a, c],
+      [a, b, c],
+      [true, false, true],
+      [0, 0, 1],
+      1,
+    ],
+    [
+      'a hidden sermon not drawn is left out',
+      [a, b, c, d],
+      [a, d],
+      [b],
+      [a, b, d],
+      [false, true, false],
+      [0, 1, 1],
+      2,
+    ],
+    ['nothing shown', [a, b], [], [a, b], [a, b], [true, true], [0, 0], -1],
+  ])('%s', (_case, sermons, shown, drawn, rows, hidden, place, lastShown) => {
+    expect(keptRows(sermons, shown, new Set(drawn))).toEqual({
+      sermons: rows,
+      hidden,
+      place,
+      lastShown,
+    });
+  });
+});
+
 describe('_categories', () => {
   it('is All then each category once, in order of first appearance', () => {
     expect(_categories(all)).toEqual(['All', 'Youth', 'Prayer', 'Faith']);
@@ -86,7 +134,11 @@ describe('SermonsScreen', () => {
     server = await startLoopbackServer();
     settings.churchSiteUrl = server.url;
   });
-  afterEach(() => server.close());
+  const usual = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: usual, screen: usual }));
+    server.close();
+  });
 
   const list = {
     sermons: [
@@ -197,6 +249,37 @@ describe('SermonsScreen', () => {
     fireEvent.changeText(search, '');
     expect(titles()).toEqual(['Amazing Grace', 'Hope Rising']);
     expect(mockDrawn.bar).toBe(before.bar);
+  });
+
+  it('a search keeps the cards it hides, unseen, and the key that widens it shows the same cards', async () => {
+    // At the usual text size, where the list places rows by their declared heights.
+    act(() => Dimensions.set({ window: { ...usual, fontScale: 1 }, screen: usual }));
+    server.enqueue({ body: { sermons: [...list.sermons, { title: 'Grace Abounding' }] } });
+    renderWithProviders(<SermonsScreen />);
+    await screen.findByText('Amazing Grace');
+    const card = (name: RegExp, includeHiddenElements = false) =>
+      screen.queryByLabelText(name, { includeHiddenElements });
+    const hope = card(/^Hope Rising,/);
+    const search = screen.getByLabelText('Search sermons, speakers...');
+
+    fireEvent.changeText(search, 'grace');
+    expect(card(/^Hope Rising,/)).toBeNull();
+    // Still there, under a row hidden from assistive technology (not only drawn as nothing).
+    let row = card(/^Hope Rising,/, true)?.parent;
+    while (row && row.props['aria-hidden'] === undefined) row = row.parent;
+    expect(row?.props['aria-hidden']).toBe(true);
+    // The shown cards are placed as if the hidden one were not there.
+    const { data, getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    const row3 = SERMON_CARD_HEIGHT + SERMON_SEPARATOR;
+    expect([0, 1, 2].map((i) => getItemLayout(data, i))).toEqual([
+      { length: row3, offset: SERMON_LIST_TOP, index: 0 },
+      { length: 0, offset: SERMON_LIST_TOP + row3, index: 1 },
+      { length: row3, offset: SERMON_LIST_TOP + row3, index: 2 },
+    ]);
+
+    // The same card, not one built again.
+    fireEvent.changeText(search, '');
+    expect(card(/^Hope Rising,/)).toBe(hope);
   });
 
   it('sorts by "Most viewed" from the menu', async () => {

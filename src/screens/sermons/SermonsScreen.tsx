@@ -1,5 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -30,11 +38,6 @@ import { usePageEnd } from '@/views/insets';
 import { KeyboardForm } from '@/views/KeyboardForm';
 import { sermonDetailParams, sermonKey } from './sermonKey';
 import { SERMON_LIST_TOP, SERMON_SEPARATOR, sermonRowLayout } from './sermonRows';
-
-// Cards are one fixed height at the usual text size, so the list can place rows without
-// measuring them; larger system text makes cards taller, and then the list measures.
-const sermonLayout = (_data: ArrayLike<Sermon> | null | undefined, index: number) =>
-  sermonRowLayout(SERMON_CARD_HEIGHT, index);
 
 /** The chip labels: "All", then every category once, in order of first appearance. */
 export function _categories(sermons: readonly Sermon[]): string[] {
@@ -90,6 +93,11 @@ export function SermonsScreen() {
       [loaded, deferredQuery, category, mostViewed],
     ),
   );
+  // Every sermon in the chosen order: the list keeps the cells of those the search hides.
+  const ordered = useMemo(
+    () => (loaded ? _filter(loaded, '', ALL, mostViewed) : []),
+    [loaded, mostViewed],
+  );
   const keyOf = useStableKeyExtractor(loaded ?? undefined, sermonKey);
 
   const open = useCallback(
@@ -108,7 +116,13 @@ export function SermonsScreen() {
       onRefresh={refresh}
     >
       {(_all, refreshControl) => (
-        <SermonList sermons={shown} keyOf={keyOf} onOpen={open} refreshControl={refreshControl} />
+        <SermonList
+          sermons={ordered}
+          shown={shown}
+          keyOf={keyOf}
+          onOpen={open}
+          refreshControl={refreshControl}
+        />
       )}
     </LoadBody>
   ) : null;
@@ -221,14 +235,23 @@ const ChipRow = memo(function ChipRow({
 /**
  * The list pattern every list of the app follows: rows keyed by record identity, a memoised row
  * with stable callbacks, and fixed row heights handed to the list where rows have them.
+ *
+ * A search that hides a sermon whose card is drawn keeps its cell, collapsed and hidden from
+ * assistive technology, so the key that brings the sermon back shows the card already there
+ * instead of building it again. Cells the list has not drawn are left out, so a narrow search of a
+ * long list does not draw every hidden row.
  */
 const SermonList = memo(function SermonList({
   sermons,
+  shown,
   keyOf,
   onOpen,
   refreshControl,
 }: {
+  /** Every sermon, in the order shown. */
   sermons: readonly Sermon[];
+  /** Those the search and the chip let through, in the same order. */
+  shown: readonly Sermon[];
   keyOf: (sermon: Sermon, index: number) => string;
   onOpen: (sermon: Sermon) => void;
   refreshControl: ReactElement<RefreshControlProps> | undefined;
@@ -236,17 +259,35 @@ const SermonList = memo(function SermonList({
   // Followed, not read once: a change of the system font size while the app runs re-renders.
   const { fontScale } = useWindowDimensions();
   const listStyle = usePageEnd(styles.list);
+  // The sermons whose cards are drawn now, as the rows report them from their effects. Read when
+  // the search changes, to choose the hidden rows worth keeping.
+  const [drawn] = useState(() => new Set<Sermon>());
+  const rows = useMemo(() => keptRows(sermons, shown, drawn), [sermons, shown, drawn]);
   const renderRow = useCallback(
-    ({ item }: { item: Sermon }) => <Row sermon={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }: { item: Sermon; index: number }) => (
+      <Row
+        sermon={item}
+        hidden={rows.hidden[index]!}
+        gap={index < rows.lastShown}
+        drawn={drawn}
+        onOpen={onOpen}
+      />
+    ),
+    [rows, drawn, onOpen],
+  );
+  // Cards are one fixed height at the usual text size, so the list can place rows without
+  // measuring them; larger system text makes cards taller, and then the list measures.
+  const layout = useCallback(
+    (_data: ArrayLike<Sermon> | null | undefined, index: number) =>
+      sermonRowLayout(SERMON_CARD_HEIGHT, rows.place[index]!, index, rows.hidden[index]),
+    [rows],
   );
   return (
     <FlatList
-      data={sermons}
+      data={rows.sermons}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      getItemLayout={fontScale <= 1 ? sermonLayout : undefined}
-      ItemSeparatorComponent={Separator}
+      getItemLayout={fontScale <= 1 ? layout : undefined}
       contentContainerStyle={listStyle}
       refreshControl={refreshControl}
       initialNumToRender={8}
@@ -255,20 +296,58 @@ const SermonList = memo(function SermonList({
   );
 });
 
+/**
+ * The list's rows: every shown sermon, and each hidden one whose card is `drawn`, in the order of
+ * `sermons`; for each row whether it is hidden and how many shown rows come before it, and the
+ * index of the last shown row (-1 with none).
+ */
+export function keptRows(
+  sermons: readonly Sermon[],
+  shown: readonly Sermon[],
+  drawn: ReadonlySet<Sermon>,
+) {
+  const through = new Set(shown);
+  const rows = { sermons: [] as Sermon[], hidden: [] as boolean[], place: [] as number[] };
+  let places = 0;
+  let lastShown = -1;
+  for (const sermon of sermons) {
+    const hidden = !through.has(sermon);
+    if (hidden && !drawn.has(sermon)) continue;
+    if (!hidden) lastShown = rows.sermons.length;
+    rows.sermons.push(sermon);
+    rows.hidden.push(hidden);
+    rows.place.push(places);
+    if (!hidden) places += 1;
+  }
+  return { ...rows, lastShown };
+}
+
 const Row = memo(function Row({
   sermon,
+  hidden,
+  gap,
+  drawn,
   onOpen,
 }: {
   sermon: Sermon;
+  hidden: boolean;
+  /** The gap under the card: every shown row but the last has one. */
+  gap: boolean;
+  drawn: Set<Sermon>;
   onOpen: (sermon: Sermon) => void;
 }) {
   const tap = useCallback(() => onOpen(sermon), [onOpen, sermon]);
-  return <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />;
+  useEffect(() => {
+    drawn.add(sermon);
+    return () => void drawn.delete(sermon);
+  }, [drawn, sermon]);
+  return (
+    <View style={hidden && styles.hiddenRow} aria-hidden={hidden || undefined}>
+      <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />
+      {gap && <View style={styles.separator} />}
+    </View>
+  );
 });
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 function SortItem({
   label,
@@ -316,5 +395,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: SERMON_LIST_TOP, paddingBottom: 20 },
   separator: { height: SERMON_SEPARATOR },
+  hiddenRow: { display: 'none' },
   menuItem: { height: 48 },
 });
