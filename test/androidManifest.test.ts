@@ -5,6 +5,7 @@
 // would merge: the app's own, with the Android libraries' manifests and firebase.json applied.
 // Gradle cannot run here, so the merge of permissions and of Firebase's placeholders is redone
 // from the same files Gradle would read.
+import { librarySource } from './librarySource';
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -215,12 +216,8 @@ describe('backups', () => {
 
   // The secure store's own module writes its values to this shared-preferences file.
   it('name the file the secure store keeps its values in', () => {
-    const module = readFileSync(
-      path.join(
-        modules,
-        'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
-      ),
-      'utf8',
+    const module = librarySource(
+      'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
     );
     expect(module).toMatch(/SHARED_PREFERENCES_NAME = "SecureStore"/);
   });

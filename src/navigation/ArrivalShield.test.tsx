@@ -1,6 +1,5 @@
+import { librarySource } from '@test/librarySource';
 import { act, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import {
   ARRIVAL_MAX_MS,
@@ -125,14 +124,7 @@ describe('a page without a reported transition (the browser, a shell tab)', () =
 // what it waits for.
 describe('the native stack on Android', () => {
   const source = (file: string) =>
-    readFileSync(
-      path.join(
-        __dirname,
-        '../../node_modules/react-native-screens/android/src/main/java/com/swmansion/rnscreens',
-        file,
-      ),
-      'utf8',
-    );
+    librarySource('react-native-screens/android/src/main/java/com/swmansion/rnscreens', file);
 
   it('lets touches through to a page while it slides in', () => {
     // The stack's layout passes touches to its children (box-none) ...
@@ -163,12 +155,8 @@ describe('the native stack on Android', () => {
       /if \(animationEnd\) dispatchOnAppear\(\) else dispatchOnWillAppear\(\)/,
     );
     // The native stack hands the appearing on as the page's transitionEnd.
-    const view = readFileSync(
-      path.join(
-        __dirname,
-        '../../node_modules/@react-navigation/native-stack/src/views/NativeStackView.native.tsx',
-      ),
-      'utf8',
+    const view = librarySource(
+      '@react-navigation/native-stack/src/views/NativeStackView.native.tsx',
     );
     expect(view).toMatch(
       /const onAppear = \(\) => \{\s*emit\(\{\s*type: 'transitionEnd',\s*data: \{ closing: false \}/,

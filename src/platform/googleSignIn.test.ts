@@ -1,6 +1,5 @@
+import { librarySource } from '@test/librarySource';
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { googleSignIn } from './googleSignIn';
 
@@ -97,11 +96,11 @@ describe('googleSignIn', () => {
 // The Android module decides what the calls above can answer; the rules the adapter relies on
 // are read from its source, so a library update that changes them fails here.
 describe('the Android side of Google Sign-In', () => {
-  const android = path.join(
-    __dirname,
-    '../../node_modules/@react-native-google-signin/google-signin/android/src/main/java/com/reactnativegooglesignin',
-  );
-  const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+  const read = (file: string) =>
+    librarySource(
+      '@react-native-google-signin/google-signin/android/src/main/java/com/reactnativegooglesignin',
+      file,
+    );
 
   it('the sign-in answer carries the account’s ID token', () => {
     expect(read('Utils.java')).toMatch(/params\.putString\("idToken",\s*acct\.getIdToken\(\)\)/);

@@ -1,6 +1,5 @@
+import { librarySource } from '@test/librarySource';
 import * as SecureStore from 'expo-secure-store';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { secureStore } from './secureStore';
 
@@ -17,12 +16,8 @@ describe('secureStore', () => {
 // On Android a Keystore failure must reach JavaScript as a rejection rather than a write that
 // quietly did nothing: the sign-in relies on it to fail instead of signing in for this run only.
 describe('the Android side of the secure store', () => {
-  const source = readFileSync(
-    path.join(
-      __dirname,
-      '../../node_modules/expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
-    ),
-    'utf8',
+  const source = librarySource(
+    'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
   );
   const setItem = source.slice(source.indexOf('private suspend fun setItemImpl'));
   const body = setItem.slice(0, setItem.indexOf('\n  }\n'));

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { librarySource } from '@test/librarySource';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferences } from '@/platform/preferences';
@@ -196,13 +195,7 @@ describe('backUpToFreeKey', () => {
 // Android's AsyncStorage keeps every value in one database, capped at 6 MB unless the build says
 // otherwise; once full, every write fails, notes and the session included.
 describe('the Android side of the preferences store', () => {
-  const config = readFileSync(
-    path.join(
-      __dirname,
-      '../../node_modules/@react-native-async-storage/async-storage/android/config.gradle',
-    ),
-    'utf8',
-  );
+  const config = librarySource('@react-native-async-storage/async-storage/android/config.gradle');
 
   it('is capped at 6 MB by default', () => {
     expect(config).toMatch(/long dbSizeInMB = 6L/);

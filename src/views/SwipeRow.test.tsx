@@ -1,6 +1,5 @@
+import { librarySource } from '@test/librarySource';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -110,12 +109,8 @@ describe('the Delete action (no swipe needed)', () => {
   // TalkBack's: a standard name becomes Android's own action (a click, a scroll) without its
   // label, any other name a custom action under its label.
   it('is a custom action on Android, listed under its own label', () => {
-    const source = readFileSync(
-      path.join(
-        __dirname,
-        '../../node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactAccessibilityDelegate.kt',
-      ),
-      'utf8',
+    const source = librarySource(
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactAccessibilityDelegate.kt',
     );
     const standard = /private val actionIdMap =\s*mapOf<String, Int>\(([\s\S]*?)\)\n/.exec(source);
     expect(standard).not.toBeNull();

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { librarySource } from '@test/librarySource';
 import path from 'node:path';
 
 // What the keyboard-aware form and the snack bar's place rest on in React Native's Android code:
 // if an update changes one of these, the arithmetic in KeyboardForm.tsx and SnackHost.tsx is wrong
 // on a phone although every test in Node still passes.
-const modules = path.join(__dirname, '..', '..', 'node_modules');
-const read = (...parts: string[]) => readFileSync(path.join(modules, ...parts), 'utf8');
+const read = librarySource;
 const reactAndroid = (file: string) =>
   read('react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', file);
 
