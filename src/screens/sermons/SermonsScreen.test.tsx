@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { sermonFrom } from '@test/fixtures';
 import { renderWithProviders } from '@test/render';
-import { _categories, _filter, keptRows, SermonsScreen } from './SermonsScreen';
+import { _categories, _filter, farOff, keptRows, SermonsScreen } from './SermonsScreen';
 import { SERMON_LIST_TOP, SERMON_SEPARATOR } from './sermonRows';
 import { SERMON_CARD_HEIGHT } from '@/views/SermonCard';
 
@@ -114,6 +114,25 @@ describe('keptRows', () => {
       place,
       lastShown,
     });
+  });
+});
+
+describe('farOff', () => {
+  // A 600-high screen scrolled to 1000, with the list's window of five screens: rows from two
+  // screens above it to two below are kept drawn, and a screen more on either side is near.
+  const viewport = { offset: 1000, length: 600 };
+  it.each([
+    ['on show', 1200, false],
+    ['just under the window and the screen beyond it', 1000 + 600 + 1800, false],
+    ['further under', 1000 + 600 + 1801, true],
+    ['just over the window and the screen beyond it', 1000 - 1800 - 90, false],
+    ['further over', 1000 - 1800 - 91, true],
+  ])('a row %s', (_case, top, far) => {
+    expect(farOff(viewport, top, 90)).toBe(far);
+  });
+
+  it('is never true before the list has a size', () => {
+    expect(farOff({ offset: 0, length: 0 }, 100_000, 90)).toBe(false);
   });
 });
 

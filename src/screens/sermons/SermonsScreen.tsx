@@ -1,15 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   type RefreshControlProps,
   StyleSheet,
@@ -81,16 +76,14 @@ export function SermonsScreen() {
   const [category, setCategory] = useState(ALL);
   const [mostViewed, setMostViewed] = useState(false);
   const pageShown = usePageShown();
-  // The field answers each keystroke at once; the list follows when there is time to filter.
-  const deferredQuery = useDeferredValue(query);
 
   // Chips come from the latest answer, so they stay up while a reload is pending.
   const chips = useMemo(() => _categories(data ?? []), [data]);
   const loaded = state.status === 'done' ? state.value : null;
   const shown = useSteadyList(
     useMemo(
-      () => (loaded ? _filter(loaded, deferredQuery, category, mostViewed) : []),
-      [loaded, deferredQuery, category, mostViewed],
+      () => (loaded ? _filter(loaded, query, category, mostViewed) : []),
+      [loaded, query, category, mostViewed],
     ),
   );
   // Every sermon in the chosen order: the list keeps the cells of those the search hides.
@@ -263,38 +256,76 @@ const SermonList = memo(function SermonList({
   // the search changes, to choose the hidden rows worth keeping.
   const [drawn] = useState(() => new Set<Sermon>());
   const rows = useMemo(() => keptRows(sermons, shown, drawn), [sermons, shown, drawn]);
-  const renderRow = useCallback(
-    ({ item, index }: { item: Sermon; index: number }) => (
-      <Row
-        sermon={item}
-        hidden={rows.hidden[index]!}
-        gap={index < rows.lastShown}
-        drawn={drawn}
-        onOpen={onOpen}
-      />
-    ),
-    [rows, drawn, onOpen],
-  );
   // Cards are one fixed height at the usual text size, so the list can place rows without
   // measuring them; larger system text makes cards taller, and then the list measures.
+  const placed = fontScale <= 1;
   const layout = useCallback(
     (_data: ArrayLike<Sermon> | null | undefined, index: number) =>
       sermonRowLayout(SERMON_CARD_HEIGHT, rows.place[index]!, index, rows.hidden[index]),
     [rows],
+  );
+  // The list's viewport, as its layout and scroll events report it (read while rows draw).
+  const viewport = useRef({ offset: 0, length: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current.length = event.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const renderRow = useCallback(
+    ({ item, index }: { item: Sermon; index: number }) => {
+      const hidden = rows.hidden[index]!;
+      // A new card far outside the rows the list keeps drawn is one the list has only for the
+      // moment after the search changed (it keeps the same span of row numbers, and those now
+      // reach other sermons) and leaves on its next update: it stands in as an empty box.
+      const parked =
+        placed &&
+        !hidden &&
+        !drawn.has(item) &&
+        farOff(viewport.current, layout(null, index).offset, SERMON_CARD_HEIGHT);
+      return (
+        <Row
+          sermon={item}
+          hidden={hidden}
+          parked={parked}
+          gap={index < rows.lastShown}
+          drawn={drawn}
+          onOpen={onOpen}
+        />
+      );
+    },
+    [rows, drawn, onOpen, placed, layout],
   );
   return (
     <FlatList
       data={rows.sermons}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      getItemLayout={fontScale <= 1 ? layout : undefined}
+      getItemLayout={placed ? layout : undefined}
+      onLayout={onLayout}
+      onScroll={onScroll}
       contentContainerStyle={listStyle}
       refreshControl={refreshControl}
       initialNumToRender={8}
-      windowSize={7}
+      windowSize={WINDOW_SIZE}
     />
   );
 });
+
+/** Screens of rows the list keeps drawn, the one on show in the middle. */
+const WINDOW_SIZE = 5;
+
+/**
+ * Whether a row `top` from the list's start and `length` long lies more than a screen beyond the
+ * rows the list keeps drawn around `viewport` (half the window above the screen on show, half
+ * below). Before the list's first layout nothing is.
+ */
+export function farOff(viewport: { offset: number; length: number }, top: number, length: number) {
+  const { offset, length: screen } = viewport;
+  if (screen <= 0) return false;
+  const reach = screen * ((WINDOW_SIZE - 1) / 2 + 1);
+  return top > offset + screen + reach || top + length < offset - reach;
+}
 
 /**
  * The list's rows: every shown sermon, and each hidden one whose card is `drawn`, in the order of
@@ -325,12 +356,15 @@ export function keptRows(
 const Row = memo(function Row({
   sermon,
   hidden,
+  parked,
   gap,
   drawn,
   onOpen,
 }: {
   sermon: Sermon;
   hidden: boolean;
+  /** An empty box of the card's size instead of the card (see `farOff`). */
+  parked: boolean;
   /** The gap under the card: every shown row but the last has one. */
   gap: boolean;
   drawn: Set<Sermon>;
@@ -338,12 +372,17 @@ const Row = memo(function Row({
 }) {
   const tap = useCallback(() => onOpen(sermon), [onOpen, sermon]);
   useEffect(() => {
+    if (parked) return;
     drawn.add(sermon);
     return () => void drawn.delete(sermon);
-  }, [drawn, sermon]);
+  }, [drawn, sermon, parked]);
   return (
     <View style={hidden && styles.hiddenRow} aria-hidden={hidden || undefined}>
-      <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />
+      {parked ? (
+        <View style={styles.parked} />
+      ) : (
+        <SermonCard sermon={sermon} onTap={tap} playOnThumbnail showViews />
+      )}
       {gap && <View style={styles.separator} />}
     </View>
   );
@@ -396,5 +435,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: SERMON_LIST_TOP, paddingBottom: 20 },
   separator: { height: SERMON_SEPARATOR },
   hiddenRow: { display: 'none' },
+  parked: { height: SERMON_CARD_HEIGHT },
   menuItem: { height: 48 },
 });
