@@ -1,21 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { HomeShell } from '@/screens/home/HomeShell';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { GivingScreen } from '@/screens/giving/GivingScreen';
-import { GroupsScreen } from '@/screens/groups/GroupsScreen';
-import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
-import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
+import {
+  DevotionalsScreen,
+  ForgotPasswordScreen,
+  GivingScreen,
+  GroupsScreen,
+  LoginScreen,
+  PastorMessagesScreen,
+  ProfileScreen,
+  RegisterScreen,
+  WeeklySetScreen,
+} from './afterShell';
 import {
   BibleReaderRoute,
   DevotionalDetailRoute,
@@ -36,6 +38,9 @@ const BibleBookmarksScreen = lazyScreen(() =>
   import('@/screens/swipeListScreens').then((m) => m.BibleBookmarksScreen),
 );
 
+// Once the shell is on show, the pushed pages' bundles are fetched in idle time.
+const shellListeners = { focus: prefetchScreens };
+
 export const stackScreenOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: Colors.page },
@@ -47,6 +52,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
+      screenListeners={({ route }) => (route.name === 'HomeShell' ? shellListeners : {})}
       screenLayout={({ navigation, children }) => (
         <PageFocus navigation={navigation}>
           {children}
@@ -61,9 +67,11 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Apart from the splash and the shell, a page's module runs only when the
- * page is first drawn (`getComponent`, with the bundle's requires inlined). Pages with params are opened through their adapters (`routes.tsx`), which
- * read the params and hand them to the screens as plain props.
+ * runs the back action. Apart from the splash and the shell (and the Sermons page, which is also
+ * the shell's), a page's module is fetched and run when the page is first drawn or ahead of that
+ * in idle time (`afterShell.web.ts`); the web's start bundle holds only the splash and the shell.
+ * Pages with params are opened through their adapters (`routes.tsx`), which read the params and
+ * hand them to the screens as plain props.
  */
 export function rootScreens() {
   return (
