@@ -53,10 +53,14 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce(Greeting);
     const Screen = lazyScreen(load);
     render(<Screen name="Ruth" />);
-    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this page. Check your connection.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this page. Check your connection.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Hello Ruth')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
@@ -69,7 +73,9 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce(Greeting);
     const Screen = lazyScreen(load);
     const first = render(<Screen name="Ruth" />);
-    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this page. Check your connection.'),
+    ).toBeTruthy();
     first.unmount();
     render(<Screen name="Ruth" />);
     expect(await screen.findByText('Hello Ruth')).toBeTruthy();
@@ -93,7 +99,7 @@ describe('lazyPart', () => {
     expect(screen.getByText('Sheet closed')).toBeTruthy();
   });
 
-  it('opened while its module cannot be fetched, it closes and says so; the next opening fetches again', async () => {
+  it('a fetch that fails while it is open closes it and says so; the next opening fetches again', async () => {
     const fetched: ReturnType<typeof deferred<typeof Sheet>>[] = [];
     const load = jest.fn(() => {
       const next = deferred<typeof Sheet>();
@@ -102,17 +108,20 @@ describe('lazyPart', () => {
     });
     const Part = part(load);
     renderWithProviders(<SheetPage Part={Part} />);
-    // The first fetch fails while the part is closed: nothing is said.
+    // The first fetch fails while the part is closed: nothing is said, and opening fetches again.
     await act(async () => fetched[0]?.reject(new Error('offline')));
+    fireEvent.press(screen.getByLabelText('Open'));
+    expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Could not open this. Try again.')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Open'));
+    await act(async () => fetched[1]?.reject(new Error('still offline')));
     expect(await screen.findByText('Could not open this. Try again.')).toBeTruthy();
     expect(screen.getByText('asked closed')).toBeTruthy();
-    // Closing fetches again; this time the module comes.
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => fetched[1]?.resolve(Sheet));
+
     fireEvent.press(screen.getByLabelText('Open'));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => fetched[2]?.resolve(Sheet));
     expect(screen.getByText('Sheet open')).toBeTruthy();
   });
 });
@@ -150,7 +159,9 @@ describe('prefetchScreens', () => {
       render(<Screen name="Ruth" />);
       expect(screen.getByText('Hello Ruth')).toBeTruthy();
       render(<Failing name="Boaz" />);
-      expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+      expect(
+        await screen.findByText('Could not load this page. Check your connection.'),
+      ).toBeTruthy();
       expect(failingLoad).toHaveBeenCalledTimes(2);
     } finally {
       Object.assign(globalThis, platform);

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { whenIdle } from '@/utils/idle';
 import { ErrorRetry, LoadingView } from '@/views/common';
 
 /** A pushed page whose module could not be fetched (offline, a release replaced): with "Try again". */
-export const SCREEN_FETCH_FAILED = 'Could not load this page.';
+export const SCREEN_FETCH_FAILED = 'Could not load this page. Check your connection.';
 /** The same for a dialog or a sheet of a page, as a snack-bar message when it is opened. */
 export const PART_FETCH_FAILED = 'Could not open this. Try again.';
 
@@ -80,8 +80,8 @@ export function lazyScreen<P extends object>(
 
 /**
  * A part of a page drawn only on demand (a dialog, a sheet), fetched like a lazy screen. Nothing
- * is drawn until its module is there; if it cannot be fetched while `opened`, the part is closed
- * with `close` and "Could not open this. Try again." is shown, and the next opening fetches again.
+ * is drawn until its module is there. A fetch that fails while the part is `opened` closes it
+ * with `close` and shows "Could not open this. Try again."; the next opening fetches again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -89,20 +89,35 @@ export function lazyPart<P extends object>(
   close: (props: P) => void,
 ): ComponentType<P> {
   return lazyComponent(load, (props, failure) =>
-    failure && opened(props) ? (
-      <PartFetchFailed close={() => close(props)} retry={failure.retry} />
+    failure ? (
+      <PartFetchFailed opened={opened(props)} close={() => close(props)} retry={failure.retry} />
     ) : null,
   );
 }
 
-function PartFetchFailed({ close, retry }: { close: () => void; retry: () => void }) {
+function PartFetchFailed({
+  opened,
+  close,
+  retry,
+}: {
+  opened: boolean;
+  close: () => void;
+  retry: () => void;
+}) {
   const context = useScreenContext();
-  const [report] = useState(() => ({ close, retry }));
+  // A failure while the part was closed (a fetch ahead) is not the member's: their opening
+  // fetches again. One while it was open is said, and the opening after that fetches again.
+  const said = useRef(!opened);
   useEffect(() => {
+    if (!opened) return;
+    if (said.current) {
+      retry();
+      return;
+    }
+    said.current = true;
     showSnack(context, PART_FETCH_FAILED);
-    report.close();
-    report.retry();
-  }, [context, report]);
+    close();
+  }, [opened, context, close, retry]);
   return null;
 }
 
