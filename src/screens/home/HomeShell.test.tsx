@@ -7,6 +7,7 @@ import { messaging } from '@/platform/messaging';
 import { AuthService } from '@/services/authService';
 import { SPLASH_MS } from '@/screens/SplashScreen';
 import { SharedObjects } from '@/state/SharedObjects';
+import { librarySource } from '@test/librarySource';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { ImageElement } from '@/views/imageElement';
@@ -90,6 +91,23 @@ describe('start-up and splash', () => {
     expect(restore).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
   });
+
+  it.each(['prod', 'dev'])(
+    "Android's %s renderer leaves what a hidden Activity holds out of layout, drawing and touch",
+    (build) => {
+      // The shell drawn beneath the splash is hidden this way; Jest's renderer only flags it.
+      const renderer = librarySource(
+        'react-native',
+        'Libraries',
+        'Renderer',
+        'implementations',
+        `ReactFabric-${build}.js`,
+      );
+      expect(renderer).toMatch(
+        /function cloneHiddenInstance\(instance\) \{[^}]*?\{ style: \{ display: "none" \} \}/,
+      );
+    },
+  );
 
   it('hands over no earlier than 1400 ms, however the time passes', () => {
     // A session handed in is not restored, so nothing changes after the test.
