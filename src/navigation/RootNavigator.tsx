@@ -12,7 +12,7 @@ import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
 import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
-import { lazyScreen } from './lazyScreen';
+import { BibleBookmarksScreen, NotesScreen } from './lazyScreens';
 import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
 import {
@@ -25,15 +25,6 @@ import {
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The notes list and the bookmarks list carry the swipe machinery (gesture handler): fetched,
-// both in one bundle, when either is first pushed.
-const NotesScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.NotesScreen),
-);
-const BibleBookmarksScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.BibleBookmarksScreen),
-);
 
 export const stackScreenOptions = {
   headerShown: false,
