@@ -1,12 +1,9 @@
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeShell } from '@/screens/home/HomeShell';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
+import { StartPage } from '@/screens/StartPage';
 import { Colors } from '@/config/theme';
-import { lazyScreen, prefetchScreens } from './lazyScreen';
-import { StackArrivalShield } from './ArrivalShield';
-import { PageFocus } from './PageFocus';
 import {
   DevotionalsScreen,
   ForgotPasswordScreen,
@@ -18,6 +15,10 @@ import {
   RegisterScreen,
   WeeklySetScreen,
 } from './afterShell';
+import { prefetchScreens } from './lazyScreen';
+import { BibleBookmarksScreen, NotesScreen } from './lazyScreens';
+import { StackArrivalShield } from './ArrivalShield';
+import { PageFocus } from './PageFocus';
 import {
   BibleReaderRoute,
   DevotionalDetailRoute,
@@ -29,17 +30,12 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The notes list and the bookmarks list carry the swipe machinery (gesture handler): fetched,
-// both in one bundle, when either is first pushed.
-const NotesScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.NotesScreen),
-);
-const BibleBookmarksScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.BibleBookmarksScreen),
-);
-
-// Once the shell is on show, the pushed pages' bundles are fetched in idle time.
-const shellListeners = { focus: prefetchScreens };
+// Once the shell is the page on show, the pages it does not hold are fetched in idle time.
+const prefetchAfterShell = {
+  state: ({ data }: { data: { state: NavigationState } }) => {
+    if (data.state.routes[data.state.index]?.name === 'HomeShell') prefetchScreens();
+  },
+};
 
 export const stackScreenOptions = {
   headerShown: false,
@@ -52,7 +48,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
-      screenListeners={({ route }) => (route.name === 'HomeShell' ? shellListeners : {})}
+      screenListeners={prefetchAfterShell}
       screenLayout={({ navigation, children }) => (
         <PageFocus navigation={navigation}>
           {children}
@@ -67,17 +63,19 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Apart from the splash and the shell (and the Sermons page, which is also
- * the shell's), a page's module is fetched and run when the page is first drawn or ahead of that
- * in idle time (`afterShell.web.ts`); the web's start bundle holds only the splash and the shell.
+ * runs the back action. Apart from the bottom page (the splash and the shell) and the Sermons
+ * page (also the shell's), a page's module runs only when the page is first drawn (`getComponent`,
+ * with the bundle's requires inlined); the web build fetches those modules as bundles of their
+ * own, after the shell in idle time or at the first push (`afterShell.web.ts`, `lazyScreens.ts`).
  * Pages with params are opened through their adapters (`routes.tsx`), which read the params and
  * hand them to the screens as plain props.
  */
 export function rootScreens() {
   return (
     <>
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="HomeShell" component={HomeShell} options={{ animation: 'fade' }} />
+      {/* One page under two names: the splash with the shell drawn beneath it, then the shell. */}
+      <Stack.Screen name="Splash" component={StartPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="HomeShell" component={StartPage} options={{ animation: 'fade' }} />
       <Stack.Screen name="Notes" getComponent={() => NotesScreen} />
       <Stack.Screen name="NoteEditor" getComponent={() => NoteEditorRoute} />
       <Stack.Screen name="Sermons" getComponent={() => SermonsScreen} />

@@ -2,7 +2,14 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { lazyPart, lazyScreen, prefetchScreens } from './lazyScreen';
+import { PageOnShowContext } from '@/views/pageVisibility';
+import {
+  lazyPart,
+  lazyScreen,
+  prefetchScreens,
+  usePreloadOnShow,
+  type LazyScreen,
+} from './lazyScreen';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -26,7 +33,10 @@ function SheetPage({ Part }: { Part: ComponentType<ComponentProps<typeof Sheet>>
   );
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+});
 
 describe('lazyScreen', () => {
   it('shows the loading view until its module is there, then the screen with its props', async () => {
@@ -79,6 +89,31 @@ describe('lazyScreen', () => {
     first.unmount();
     render(<Screen name="Ruth" />);
     expect(await screen.findByText('Hello Ruth')).toBeTruthy();
+  });
+
+  it('a preloaded screen is drawn at once when pushed, its module fetched once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => undefined);
+    render(<Screen name="Ruth" />);
+    expect(screen.getByText('Hello Ruth')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload that fails costs nothing: the push fetches again', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => undefined);
+    render(<Screen name="Ruth" />);
+    expect(await screen.findByText('Hello Ruth')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -166,5 +201,47 @@ describe('prefetchScreens', () => {
     } finally {
       Object.assign(globalThis, platform);
     }
+  });
+});
+
+describe('usePreloadOnShow', () => {
+  function Opener({ target }: { target: Pick<LazyScreen<object>, 'preload'> }) {
+    usePreloadOnShow(target);
+    return null;
+  }
+  const target = { preload: jest.fn() };
+  const page = (onShow: boolean) => (
+    <PageOnShowContext.Provider value={onShow}>
+      <Opener target={target} />
+    </PageOnShowContext.Provider>
+  );
+
+  beforeEach(() => {
+    target.preload.mockClear();
+    // Idle time, as the browser offers it: here a fake timer.
+    jest.useFakeTimers();
+    Object.assign(globalThis, {
+      requestIdleCallback: (task: () => void) => setTimeout(task, 1),
+      cancelIdleCallback: clearTimeout,
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('preloads in idle time once its page is on show, not while it is hidden', async () => {
+    const view = render(page(false));
+    await act(async () => jest.runAllTimers());
+    expect(target.preload).not.toHaveBeenCalled();
+
+    view.rerender(page(true));
+    expect(target.preload).not.toHaveBeenCalled();
+    await act(async () => jest.runAllTimers());
+    expect(target.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('hidden again before the thread was idle, it preloads nothing', async () => {
+    const view = render(page(true));
+    view.rerender(page(false));
+    await act(async () => jest.runAllTimers());
+    expect(target.preload).not.toHaveBeenCalled();
   });
 });

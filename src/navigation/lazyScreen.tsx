@@ -3,6 +3,13 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { showSnack, useScreenContext } from '@/utils/helpers';
 import { whenIdle } from '@/utils/idle';
 import { ErrorRetry, LoadingView } from '@/views/common';
+import { usePageOnShow } from '@/views/pageVisibility';
+
+/** A component from `lazyScreen` or `lazyPart`, whose module can also be fetched ahead. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches and runs the module (once); a failed fetch is tried again when drawn. */
+  preload: () => void;
+};
 
 /** A pushed page whose module could not be fetched (offline, a release replaced): with "Try again". */
 export const SCREEN_FETCH_FAILED = 'Could not load this page. Check your connection.';
@@ -24,7 +31,7 @@ let prefetching = false;
 function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P, failure: { retry: () => void } | null) => ReactNode,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchModule = () => {
@@ -39,7 +46,7 @@ function lazyComponent<P extends object>(
     return loading;
   };
   fetches.push(fetchModule);
-  return function Lazy(props: P) {
+  function Lazy(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [attempt, setAttempt] = useState({ failed: false });
     useEffect(() => {
@@ -56,7 +63,12 @@ function lazyComponent<P extends object>(
     if (Component) return <Component {...props} />;
     const retry = () => setAttempt({ failed: false });
     return fallback(props, attempt.failed ? { retry } : null);
-  };
+  }
+  return Object.assign(Lazy, {
+    preload: () => {
+      if (!loaded) fetchModule().catch(() => undefined);
+    },
+  });
 }
 
 /**
@@ -66,9 +78,7 @@ function lazyComponent<P extends object>(
  * running the module. Meanwhile the page shows the loading view; a module that cannot be fetched
  * shows a message with "Try again", which fetches it again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return lazyComponent(load, (_props, failure) =>
     failure ? (
       <ErrorRetry message={SCREEN_FETCH_FAILED} onRetry={failure.retry} />
@@ -87,7 +97,7 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   opened: (props: P) => boolean,
   close: (props: P) => void,
-): ComponentType<P> {
+): LazyScreen<P> {
   return lazyComponent(load, (props, failure) =>
     failure ? (
       <PartFetchFailed opened={opened(props)} close={() => close(props)} retry={failure.retry} />
@@ -140,4 +150,16 @@ export function prefetchScreens(): void {
     });
   };
   fetchFrom(0);
+}
+
+/**
+ * Fetches `screen` in idle time once the page holding this hook is on show (a page that opens
+ * it), so that the tap finds it there. Only its code is fetched and run; what it loads when
+ * drawn waits for its push.
+ */
+export function usePreloadOnShow(screen: Pick<LazyScreen<object>, 'preload'>): void {
+  const onShow = usePageOnShow();
+  useEffect(() => {
+    if (onShow) return whenIdle(screen.preload);
+  }, [onShow, screen]);
 }
