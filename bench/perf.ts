@@ -212,6 +212,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
   const appStart = (heap: boolean) =>
     coldStart(browser, app.webUrl!, '[role="tablist"]', '[role="tab"][aria-label="Sermons"]', {
       clickShows: CARD,
+      clickData: '/api/sermons?',
       heap,
     });
   try {
@@ -238,6 +239,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     floor: m(runs.floor, (r) => r.clickSettled),
   };
   const firstCard = m(runs.app, (r) => r.clickShown);
+  const sermonsIn = m(runs.app, (r) => r.clickData);
   const heap = { app: median(heaps.app), floor: median(heaps.floor) };
   write(`\n## Cold start, ${RUNS} interleaved runs, 4x CPU throttle (median ms)`);
   write('| figure | app | floor | ratio | goal |');
@@ -259,6 +261,10 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     '',
   );
   row('the same -> first sermon card painted (floor: its answer)', firstCard, click.floor, '<= 2x');
+  write(
+    `| the same -> the first sermons answer in (the request goes out as the shell is shown) | ` +
+      `${sermonsIn.toFixed(0)} | | | |`,
+  );
   row('the same -> settled, thumbnails and all', settled.app, settled.floor, '');
   row('the tap: from the end of that frame to its input event', wait.app, wait.floor, '');
   write(
@@ -280,6 +286,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     write(`runs, ${name} tap answered: ${list.map((r) => r.click.toFixed(0)).join(' ')}`);
   }
   write(`runs, app first card: ${runs.app.map((r) => r.clickShown.toFixed(0)).join(' ')}`);
+  write(`runs, app sermons answer in: ${runs.app.map((r) => r.clickData.toFixed(0)).join(' ')}`);
   for (const [name, demo, run] of [
     ['app', app, runs.app[0]!],
     ['floor', floor, runs.floor[0]!],

@@ -4,10 +4,9 @@ import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { HomeShell } from '@/screens/home/HomeShell';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
+import { StartPage } from '@/screens/StartPage';
 import { GivingScreen } from '@/screens/giving/GivingScreen';
 import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
@@ -52,15 +51,16 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Apart from the splash and the shell, a page's module runs only when the
+ * runs the back action. Apart from the bottom page (the splash and the shell), a page's module runs only when the
  * page is first drawn (`getComponent`, with the bundle's requires inlined). Pages with params are opened through their adapters (`routes.tsx`), which
  * read the params and hand them to the screens as plain props.
  */
 export function rootScreens() {
   return (
     <>
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="HomeShell" component={HomeShell} options={{ animation: 'fade' }} />
+      {/* One page under two names: the splash with the shell drawn beneath it, then the shell. */}
+      <Stack.Screen name="Splash" component={StartPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="HomeShell" component={StartPage} options={{ animation: 'fade' }} />
       <Stack.Screen name="Notes" getComponent={() => NotesScreen} />
       <Stack.Screen name="NoteEditor" getComponent={() => NoteEditorRoute} />
       <Stack.Screen name="Sermons" getComponent={() => SermonsScreen} />
