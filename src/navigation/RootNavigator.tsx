@@ -11,11 +11,11 @@ import {
   GroupsScreen,
   LoginScreen,
   PastorMessagesScreen,
+  prefetchAfterShell,
   ProfileScreen,
   RegisterScreen,
   WeeklySetScreen,
 } from './afterShell';
-import { prefetchScreens } from './lazyScreen';
 import { BibleBookmarksScreen, NotesScreen } from './lazyScreens';
 import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
@@ -30,10 +30,10 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Once the shell is the page on show, the pages it does not hold are fetched in idle time.
-const prefetchAfterShell = {
+// Once the shell is the page on show, what it does not hold is fetched in idle time (the web).
+const afterShellListeners = {
   state: ({ data }: { data: { state: NavigationState } }) => {
-    if (data.state.routes[data.state.index]?.name === 'HomeShell') prefetchScreens();
+    if (data.state.routes[data.state.index]?.name === 'HomeShell') prefetchAfterShell();
   },
 };
 
@@ -48,7 +48,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
-      screenListeners={prefetchAfterShell}
+      screenListeners={afterShellListeners}
       screenLayout={({ navigation, children }) => (
         <PageFocus navigation={navigation}>
           {children}

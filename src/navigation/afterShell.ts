@@ -19,3 +19,6 @@ export { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
 export { SermonLookupScreen } from '@/screens/sermons/SermonLookupScreen';
 export { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 export { WebViewScreen } from '@/views/WebViewScreen';
+
+/** Nothing to fetch ahead: the one bundle holds these already. */
+export function prefetchAfterShell(): void {}

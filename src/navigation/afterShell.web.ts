@@ -1,7 +1,7 @@
-import { lazyPart, lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen, prefetchScreens } from './lazyScreen';
 
 // What the shell does not draw at start, from a bundle of its own that is fetched after the shell
-// in idle time (`prefetchScreens`) or when first drawn. Each page's screen shows the loading view
+// in idle time (`prefetchAfterShell`) or when first drawn. Each page's screen shows the loading view
 // until the bundle is there; the Bible tab's chapter sheet and passage dialog show once it is.
 // Pages with params reach their screens through the adapters of routes.tsx. Native builds hold
 // everything in one bundle: afterShell.ts.
@@ -38,3 +38,30 @@ export const GoToPassageDialog = lazyPart(
   (props) => props.visible,
   (props) => props.onClose(),
 );
+
+let prefetched = false;
+
+/** Once the shell is on show: fetches all of the above in idle time; later calls do nothing. */
+export function prefetchAfterShell(): void {
+  if (prefetched) return;
+  prefetched = true;
+  prefetchScreens([
+    SermonDetailScreen,
+    SermonLookupScreen,
+    DevotionalDetailScreen,
+    WebViewScreen,
+    DevotionalsScreen,
+    GivingScreen,
+    PastorMessagesScreen,
+    GroupsScreen,
+    WeeklySetScreen,
+    LoginScreen,
+    RegisterScreen,
+    ForgotPasswordScreen,
+    ProfileScreen,
+    BibleReaderScreen,
+    NoteEditorScreen,
+    ChapterPickerSheet,
+    GoToPassageDialog,
+  ]);
+}

@@ -162,7 +162,7 @@ describe('lazyPart', () => {
 });
 
 describe('prefetchScreens', () => {
-  it('fetches every lazily loaded module one at a time in idle time, past a failed one, once', async () => {
+  it('fetches each screen ahead, one at a time in idle time, past one that fails', async () => {
     const idle: (() => void)[] = [];
     const platform = {
       requestIdleCallback: globalThis.requestIdleCallback,
@@ -180,14 +180,16 @@ describe('prefetchScreens', () => {
     const Failing = lazyScreen(failingLoad);
     const Screen = lazyScreen(load);
     try {
-      prefetchScreens();
-      prefetchScreens();
-      // The modules declared by the tests above come first; each waits for an idle moment.
-      while (load.mock.calls.length === 0) {
-        expect(idle).toHaveLength(1);
-        await runIdle();
-      }
+      prefetchScreens([Failing, Screen]);
+      // Each waits for an idle moment of its own, the next one only once the last has settled.
+      expect(idle).toHaveLength(1);
+      expect(failingLoad).not.toHaveBeenCalled();
+      await runIdle();
       expect(failingLoad).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      await runIdle();
+      expect(load).toHaveBeenCalledTimes(1);
       expect(idle).toHaveLength(0);
       await act(async () => undefined);
       // Fetched ahead, the screen is drawn at once; the failed one is fetched again when drawn.

@@ -7,8 +7,11 @@ import { usePageOnShow } from '@/views/pageVisibility';
 
 /** A component from `lazyScreen` or `lazyPart`, whose module can also be fetched ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Fetches and runs the module (once); a failed fetch is tried again when drawn. */
-  preload: () => void;
+  /**
+   * Fetches and runs the module (once); settles when done, fetched or not (a failed fetch is
+   * tried again when drawn).
+   */
+  preload: () => Promise<void>;
 };
 
 /** A pushed page whose module could not be fetched (offline, a release replaced): with "Try again". */
@@ -16,12 +19,8 @@ export const SCREEN_FETCH_FAILED = 'Could not load this page. Check your connect
 /** The same for a dialog or a sheet of a page, as a snack-bar message when it is opened. */
 export const PART_FETCH_FAILED = 'Could not open this. Try again.';
 
-/** Every lazily loaded module's fetch, in the order they were declared. */
-const fetches: (() => Promise<unknown>)[] = [];
-let prefetching = false;
-
 /**
- * A component whose module is fetched on its first draw (or ahead, by `prefetchScreens`) and
+ * A component whose module is fetched on its first draw (or ahead, by `preload`) and
  * drawn as an ordinary update once there; `fallback` draws it meanwhile, and after a failed
  * fetch with the `retry` that fetches again. Not `lazy` and `Suspense`: React draws a suspended
  * component as an interruptible background render, and the loading view's spinner updates on
@@ -45,7 +44,6 @@ function lazyComponent<P extends object>(
     );
     return loading;
   };
-  fetches.push(fetchModule);
   function Lazy(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [attempt, setAttempt] = useState({ failed: false });
@@ -65,15 +63,19 @@ function lazyComponent<P extends object>(
     return fallback(props, attempt.failed ? { retry } : null);
   }
   return Object.assign(Lazy, {
-    preload: () => {
-      if (!loaded) fetchModule().catch(() => undefined);
-    },
+    preload: () =>
+      loaded
+        ? Promise.resolve()
+        : fetchModule().then(
+            () => undefined,
+            () => undefined,
+          ),
   });
 }
 
 /**
  * A stack screen whose module is fetched the first time it is pushed, or before that by
- * `prefetchScreens`. The web build puts such a module (and the libraries only it uses) into a
+ * `preload`. The web build puts such a module (and the libraries only it uses) into a
  * bundle of its own, so the start needs less; native builds keep one bundle and only defer
  * running the module. Meanwhile the page shows the loading view; a module that cannot be fetched
  * shows a message with "Try again", which fetches it again.
@@ -132,22 +134,15 @@ function PartFetchFailed({
 }
 
 /**
- * Fetches every lazily loaded module ahead of its first draw, one at a time in idle time, so that
+ * Fetches the modules of `screens` ahead of their first draw, one at a time in idle time, so that
  * a first push finds its page there instead of waiting for the network (or the service worker's
- * cache). Called once the shell is on show; later calls do nothing. A fetch that fails is left for
- * the first draw to try again. Without idle callbacks (Safari, the test renderer) nothing is
- * fetched ahead.
+ * cache). A fetch that fails is left for the first draw to try again. Without idle callbacks
+ * (Safari, the test renderer) nothing is fetched ahead.
  */
-export function prefetchScreens(): void {
-  if (prefetching) return;
-  prefetching = true;
+export function prefetchScreens(screens: readonly Pick<LazyScreen<object>, 'preload'>[]): void {
   const fetchFrom = (index: number) => {
-    const fetchModule = fetches[index];
-    if (!fetchModule) return;
-    whenIdle(() => {
-      const next = () => fetchFrom(index + 1);
-      fetchModule().then(next, next);
-    });
+    const screen = screens[index];
+    if (screen) whenIdle(() => void screen.preload().then(() => fetchFrom(index + 1)));
   };
   fetchFrom(0);
 }

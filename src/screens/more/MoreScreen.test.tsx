@@ -90,7 +90,7 @@ describe('MoreScreen', () => {
   });
 
   it("fetches the notes list's code in idle time while on show, so that My Notes opens at once", async () => {
-    const preload = jest.spyOn(NotesScreen, 'preload').mockImplementation(() => undefined);
+    const preload = jest.spyOn(NotesScreen, 'preload').mockImplementation(() => Promise.resolve());
     const idle: (() => void)[] = [];
     Object.assign(globalThis, {
       requestIdleCallback: (task: () => void) => idle.push(task),
