@@ -91,12 +91,12 @@ function reportSizes(builds: Builds): void {
   write(
     `| web start bundle | ${kb(app.web.entryRaw)} / ${kb(app.web.entryGzip)} | ` +
       `${kb(floor.web.entryRaw)} / ${kb(floor.web.entryGzip)} | ` +
-      `${ratio(app.web.entryRaw, floor.web.entryRaw)} / ${ratio(app.web.entryGzip, floor.web.entryGzip)} | <= ${GOAL_RATIO}x raw |`,
+      `${ratio(app.web.entryRaw, floor.web.entryRaw)} / ${ratio(app.web.entryGzip, floor.web.entryGzip)} | |`,
   );
   write(
     `| web, every script the page loads at start (${app.web.startFiles.length} vs ${floor.web.startFiles.length}) | ` +
       `${kb(app.web.startRaw)} / ${kb(app.web.startGzip)} | ${kb(floor.web.startRaw)} / ${kb(floor.web.startGzip)} | ` +
-      `${ratio(app.web.startRaw, floor.web.startRaw)} / ${ratio(app.web.startGzip, floor.web.startGzip)} | <= 1.3x raw (budget ${GOAL_RATIO}x) |`,
+      `${ratio(app.web.startRaw, floor.web.startRaw)} / ${ratio(app.web.startGzip, floor.web.startGzip)} | <= 1.3x raw (budget ${GOAL_RATIO.web}x) |`,
   );
   write(
     `| web, every chunk | ${kb(app.web.raw)} / ${kb(app.web.gzip)} | ${kb(floor.web.raw)} / ` +
@@ -104,7 +104,7 @@ function reportSizes(builds: Builds): void {
   );
   write(
     `| Android Hermes | ${kb(app.android.entryRaw)} | ${kb(floor.android.entryRaw)} | ` +
-      `${ratio(app.android.entryRaw, floor.android.entryRaw)} | <= ${GOAL_RATIO}x |`,
+      `${ratio(app.android.entryRaw, floor.android.entryRaw)} | <= ${GOAL_RATIO.android}x |`,
   );
   for (const file of app.web.files.filter((f) => f.endsWith('.js'))) {
     write(`\nTop of ${path.basename(file)}:`);

@@ -1,17 +1,21 @@
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
 import { StartPage } from '@/screens/StartPage';
-import { GivingScreen } from '@/screens/giving/GivingScreen';
-import { GroupsScreen } from '@/screens/groups/GroupsScreen';
-import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
-import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
 import { Colors } from '@/config/theme';
+import {
+  DevotionalsScreen,
+  ForgotPasswordScreen,
+  GivingScreen,
+  GroupsScreen,
+  LoginScreen,
+  PastorMessagesScreen,
+  ProfileScreen,
+  RegisterScreen,
+  WeeklySetScreen,
+} from './afterShell';
+import { prefetchScreens } from './lazyScreen';
 import { BibleBookmarksScreen, NotesScreen } from './lazyScreens';
 import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
@@ -26,6 +30,13 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Once the shell is the page on show, the pages it does not hold are fetched in idle time.
+const prefetchAfterShell = {
+  state: ({ data }: { data: { state: NavigationState } }) => {
+    if (data.state.routes[data.state.index]?.name === 'HomeShell') prefetchScreens();
+  },
+};
+
 export const stackScreenOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: Colors.page },
@@ -37,6 +48,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
+      screenListeners={prefetchAfterShell}
       screenLayout={({ navigation, children }) => (
         <PageFocus navigation={navigation}>
           {children}
@@ -51,9 +63,12 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Apart from the bottom page (the splash and the shell), a page's module runs only when the
- * page is first drawn (`getComponent`, with the bundle's requires inlined). Pages with params are opened through their adapters (`routes.tsx`), which
- * read the params and hand them to the screens as plain props.
+ * runs the back action. Apart from the bottom page (the splash and the shell) and the Sermons
+ * page (also the shell's), a page's module runs only when the page is first drawn (`getComponent`,
+ * with the bundle's requires inlined); the web build fetches those modules as bundles of their
+ * own, after the shell in idle time or at the first push (`afterShell.web.ts`, `lazyScreens.ts`).
+ * Pages with params are opened through their adapters (`routes.tsx`), which read the params and
+ * hand them to the screens as plain props.
  */
 export function rootScreens() {
   return (
