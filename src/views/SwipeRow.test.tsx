@@ -98,6 +98,13 @@ describe('SwipeRow', () => {
     expect(source).toMatch(
       /if \(state == STATE_UNDETERMINED && sourceEvent\.pointerCount >= minPointers\) \{[^}]*?begin\(\)/,
     );
+    // And every change of state, the beginning too, is sent to the row's handler in JS.
+    const dispatcher = librarySource(
+      'react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/react/RNGestureHandlerEventDispatcher.kt',
+    );
+    expect(dispatcher).toMatch(
+      /override fun <T : GestureHandler> onStateChange\(handler: T, newState: Int, oldState: Int\) \{\s*this\.dispatchStateChangeEvent\(handler, newState, oldState\)\s*\}/,
+    );
   });
 
   it('shows a red background with a white delete icon at its right edge, with its corners', () => {

@@ -233,6 +233,21 @@ describe('HomeShell', () => {
     expect(idle).toHaveBeenCalledTimes(4);
   });
 
+  it('draws no hidden page while a pushed page covers the shell, and goes on once it is back', async () => {
+    const idle = jest.fn((task: () => void) => setTimeout(task, 1));
+    Object.assign(globalThis, { requestIdleCallback: idle, cancelIdleCallback: clearTimeout });
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
+    const hidden = { includeHiddenElements: true };
+    // Pushed before the first idle time comes: the pending draw is called off.
+    fireEvent.press(screen.getByRole('button', { name: 'Give' }));
+    expect(await screen.findByText('Giving Categories', {}, loaded)).toBeTruthy();
+    // Each page's draw asks for the next idle time once it is done; give every one its turn.
+    for (let turn = 0; turn < 10; turn++) act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('My Notes', hidden)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('My Notes', hidden, loaded)).toBeTruthy();
+  });
+
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {
     renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
     // Every page is there from the start and its first loads have begun, but a hidden page draws
