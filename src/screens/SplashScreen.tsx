@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
+import { SplashLogo } from './SplashLogo';
 import { SplashLook } from './splashLook';
 import { splashShownMs } from './splashShown';
 import { SplashSpinner } from './SplashSpinner';
@@ -19,8 +19,6 @@ import { SplashSpinner } from './SplashSpinner';
  * member first sees it (in the browser, the page's own splash paints before the script runs).
  */
 export const SPLASH_MS = 1400;
-
-const logo = require('../../assets/images/logo.svg');
 
 /**
  * The church's name on the red gradient; replaces itself with the home shell after 1400 ms. It
@@ -65,14 +63,10 @@ export function SplashScreen() {
           {!logoReady && (
             <Icon name="church" size={72} color={Colors.brandRed} accessibilityLabel="Emberfold" />
           )}
-          <Image
-            source={logo}
-            style={[styles.logo, !logoReady && styles.hidden]}
-            contentFit="contain"
+          <SplashLogo
+            shown={logoReady}
             onLoad={() => setLogoReady(true)}
             onError={() => setLogoReady(false)}
-            accessibilityLabel="Emberfold logo"
-            accessible={logoReady}
           />
         </View>
       </View>
@@ -97,8 +91,6 @@ const styles = StyleSheet.create({
     boxShadow: tile.shadow,
   },
   logoBox: { width: logoSize, height: logoSize, alignItems: 'center', justifyContent: 'center' },
-  logo: { ...StyleSheet.absoluteFill },
-  hidden: { opacity: 0 },
   name: {
     marginTop: name.marginTop,
     color: name.color,
