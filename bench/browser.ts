@@ -49,13 +49,18 @@ export interface ColdStart {
   clickSettled: number;
   /** From the end of the frame of `ready` to the tap's input event: how long the tap waited. */
   clickWait: number;
+  /**
+   * From the tap's input event to the end of the first response whose address holds
+   * `clickData` (the data the tapped page shows; NaN without one): no card can be painted sooner.
+   */
+  clickData: number;
   /** JS heap in use after the first screen and a full collection (bytes; only with `heap`). */
   heap: number;
   requests: StartRequest[];
 }
 
 // Runs before any script of the page: follows the frames from the first one and notes, in
-// `__readyAt`, when the frame that first holds `selector` has been laid out and painted (a
+// `__readyAt`, when the frame that first shows `selector` has been laid out and painted (a
 // message posted from that frame's animation callback arrives after its rendering work). With a
 // `tap` target, the page itself then taps it at once, as a member's finger would, the settle
 // watcher installed first; `__watch` holds the watcher's answer.
@@ -72,8 +77,12 @@ const paintedWatch = `(selector, tap, shows, settle) => {
     hit.dispatchEvent(new MouseEvent('mouseup', at));
     hit.dispatchEvent(new MouseEvent('click', at));
   };
+  // Shown, not only in the page: the app draws its shell beneath the splash, hidden, first.
+  const shown = () => Array.from(document.querySelectorAll(selector)).some(
+    (element) => element.getClientRects().length > 0,
+  );
   const frame = () => {
-    if (document.querySelector(selector)) {
+    if (shown()) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__readyAt = performance.now();
@@ -101,7 +110,7 @@ export async function coldStart(
   url: string,
   readySelector: string,
   clickTarget: string,
-  options: { clickShows?: string; heap?: boolean } = {},
+  options: { clickShows?: string; clickData?: string; heap?: boolean } = {},
 ): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
@@ -141,11 +150,19 @@ export async function coldStart(
       null,
       { timeout: 30_000 },
     );
-    const figures = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      ready: (window as unknown as { __readyAt: number }).__readyAt,
-      origin: performance.timeOrigin,
-    }));
+    const figures = await page.evaluate((data) => {
+      const answer = data
+        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+            entry.name.includes(data),
+          )
+        : undefined;
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        ready: (window as unknown as { __readyAt: number }).__readyAt,
+        origin: performance.timeOrigin,
+        dataEnd: answer?.responseEnd ?? NaN,
+      };
+    }, options.clickData ?? null);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     let heap = NaN;
@@ -161,6 +178,7 @@ export async function coldStart(
       clickShown: clicked.shown,
       clickSettled: clicked.settled,
       clickWait: clicked.t0 - figures.ready,
+      clickData: figures.dataEnd - clicked.t0,
       heap,
       // Only what the page asked for by itself, before the tap (sent right after `ready`).
       requests: requests

@@ -1,7 +1,7 @@
 // The bundle budget, run by `npm test` after both exports: the scripts the web page loads at start
-// (every one its index.html names) and the Hermes bundle may each be at most 1.6 times the floor
-// app's, as recorded in bench/floor-sizes.json by `npm run bench`. Over budget, it rebuilds the
-// bundle with source maps and prints what it holds.
+// (every one its index.html names) may be at most 1.4 times the floor app's, and the Hermes bundle
+// 1.6 times, as recorded in bench/floor-sizes.json by `npm run bench`. Over budget, it rebuilds
+// the bundle with source maps and prints what it holds.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { bundleFiles, contributors, kb, measureExport } from './bundleSize';
 
-export const GOAL_RATIO = 1.6;
+/** Each bundle's budget, as a multiple of the floor's (the web's start set held 1.35x). */
+export const GOAL_RATIO = { web: 1.4, android: 1.6 } as const;
 
 export interface FloorSizes {
   /** Every script the floor's page loads at start. */
@@ -29,7 +30,7 @@ export function checkBudget(
   sizes: { web: number; android: number },
 ): { name: 'web' | 'android'; size: number; budget: number; ok: boolean }[] {
   return (['web', 'android'] as const).map((name) => {
-    const budget = Math.floor(floor[name].raw * GOAL_RATIO);
+    const budget = Math.floor(floor[name].raw * GOAL_RATIO[name]);
     return { name, size: sizes[name], budget, ok: sizes[name] <= budget };
   });
 }
@@ -75,7 +76,7 @@ if (require.main === module) {
   for (const line of lines) {
     process.stdout.write(
       `${line.ok ? 'ok  ' : 'OVER'} ${line.name.padEnd(8)} ${kb(line.size).padStart(11)} ` +
-        `budget ${kb(line.budget)} (${GOAL_RATIO} x floor ${kb(floor[line.name].raw)})\n`,
+        `budget ${kb(line.budget)} (${GOAL_RATIO[line.name]} x floor ${kb(floor[line.name].raw)})\n`,
     );
   }
   process.stdout.write(

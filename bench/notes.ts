@@ -1,7 +1,8 @@
-// My Notes with a large store: how long from the tap on "My Notes" until the first card is
-// painted, in Chromium at a phone's viewport, under 4x CPU throttling and unthrottled; and, in
-// Node, reading a large damaged store. Run: `npx tsx bench/notes.ts` (builds the web export into
-// dist-web first; BENCH_REUSE=1 measures the existing one). Nothing here passes or fails.
+// My Notes with a large store: how long from the tap on "My Notes" (its input event) until the
+// first card is painted, in Chromium at a phone's viewport, under 4x CPU throttling and
+// unthrottled; and, in Node, reading a large damaged store. Run: `npx tsx bench/notes.ts` (builds
+// the web export into dist-web first; BENCH_REUSE=1 measures the existing one, BENCH_WEB_DIR
+// another folder's). Nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -13,7 +14,7 @@ import { readStoredList } from '../src/services/storedList';
 import { CPU_THROTTLE, launchChromium, median, phoneContext } from './browser';
 
 const root = path.join(__dirname, '..');
-const webDir = path.join(root, 'dist-web');
+const webDir = process.env.BENCH_WEB_DIR ?? path.join(root, 'dist-web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOTES = Number(process.env.BENCH_NOTES ?? 1000);
 // A run that has painted nothing by then counts as this long.
@@ -62,22 +63,36 @@ async function setThrottle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-// Resolves with the time from the call to the frame after the first note card entered the page.
-// Text, so that no bundler helper leaks into the page.
+// Resolves, in the page's clock, with the tap's input event and the frame after the first note
+// card entered the page; installed before the tap is sent. Text, so that no bundler helper leaks
+// into the page.
 const firstCardScript = `(giveUp) => new Promise((resolve) => {
   const start = performance.now();
+  let tapped = NaN;
+  addEventListener('pointerdown', (event) => { tapped = event.timeStamp; }, { capture: true, once: true });
   const card = () => Array.from(document.querySelectorAll('[role="button"]')).some(
     (el) => /^Sermon notes \\d+/.test(el.textContent || '') && el.getBoundingClientRect().height > 0);
   const check = () => {
-    if (card()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-    else if (performance.now() - start > giveUp) resolve(Infinity);
+    if (card()) requestAnimationFrame(() => setTimeout(() => resolve({ start, tapped, painted: performance.now() })));
+    else if (performance.now() - start > giveUp) resolve({ start, tapped, painted: Infinity });
     else requestAnimationFrame(check);
   };
   check();
 })`;
 
-/** One cold run: the app opened with the notes stored, then More → My Notes. */
-async function openNotes(url: string, notesText: string, rate: number): Promise<number> {
+interface NotesRun {
+  /** From the tap's input event to the frame after the first card is in the page. */
+  firstCard: number;
+  /** From the bench's first try to tap "My Notes" to the tap's input event. */
+  wait: number;
+}
+
+/**
+ * One cold run: the app opened with the notes stored, then More → My Notes. The tap is tried as
+ * soon as the row is there: while More has just come in it takes no tap (a double tap on its tab
+ * must not act on it), and Playwright tries again until it does; that wait is reported apart.
+ */
+async function openNotes(url: string, notesText: string, rate: number): Promise<NotesRun> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
@@ -91,9 +106,15 @@ async function openNotes(url: string, notesText: string, rate: number): Promise<
     const row = page.getByRole('button', { name: 'My Notes' });
     await row.waitFor();
     await setThrottle(page, rate);
-    const watch = page.evaluate(`(${firstCardScript})(${GIVE_UP_MS})`) as Promise<number>;
+    const watch = page.evaluate(`(${firstCardScript})(${GIVE_UP_MS})`) as Promise<{
+      start: number;
+      tapped: number;
+      painted: number;
+    }>;
     await row.click();
-    return await watch;
+    const { start, tapped, painted } = await watch;
+    if (Number.isNaN(tapped)) throw new Error('the tap on "My Notes" reached no watcher');
+    return { firstCard: painted - tapped, wait: tapped - start };
   } finally {
     await browser.close();
   }
@@ -107,13 +128,16 @@ async function browserFigures(): Promise<void> {
   try {
     const text = storedNotes(NOTES);
     for (const rate of [CPU_THROTTLE, 1]) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) times.push(await openNotes(demo.webUrl!, text, rate));
+      const runs: NotesRun[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await openNotes(demo.webUrl!, text, rate));
+      const times = runs.map((r) => r.firstCard);
       const shown = times.map((t) => (Number.isFinite(t) ? `${Math.round(t)}` : `>${GIVE_UP_MS}`));
       write(
-        `My Notes, ${NOTES} notes, ${rate}x CPU: first card painted ` +
+        `My Notes, ${NOTES} notes, ${rate}x CPU: tap → first card painted ` +
           `${Math.round(median(times.map((t) => (Number.isFinite(t) ? t : GIVE_UP_MS))))} ms ` +
-          `(median of ${RUNS}: ${shown.join(', ')})`,
+          `(median of ${RUNS}: ${shown.join(', ')}); ` +
+          `the tap's wait for More to take it ${Math.round(median(runs.map((r) => r.wait)))} ms ` +
+          `(${runs.map((r) => Math.round(r.wait)).join(', ')})`,
       );
     }
   } finally {

@@ -91,12 +91,12 @@ function reportSizes(builds: Builds): void {
   write(
     `| web start bundle | ${kb(app.web.entryRaw)} / ${kb(app.web.entryGzip)} | ` +
       `${kb(floor.web.entryRaw)} / ${kb(floor.web.entryGzip)} | ` +
-      `${ratio(app.web.entryRaw, floor.web.entryRaw)} / ${ratio(app.web.entryGzip, floor.web.entryGzip)} | <= ${GOAL_RATIO}x raw |`,
+      `${ratio(app.web.entryRaw, floor.web.entryRaw)} / ${ratio(app.web.entryGzip, floor.web.entryGzip)} | |`,
   );
   write(
     `| web, every script the page loads at start (${app.web.startFiles.length} vs ${floor.web.startFiles.length}) | ` +
       `${kb(app.web.startRaw)} / ${kb(app.web.startGzip)} | ${kb(floor.web.startRaw)} / ${kb(floor.web.startGzip)} | ` +
-      `${ratio(app.web.startRaw, floor.web.startRaw)} / ${ratio(app.web.startGzip, floor.web.startGzip)} | <= 1.3x raw (budget ${GOAL_RATIO}x) |`,
+      `${ratio(app.web.startRaw, floor.web.startRaw)} / ${ratio(app.web.startGzip, floor.web.startGzip)} | <= 1.3x raw (budget ${GOAL_RATIO.web}x) |`,
   );
   write(
     `| web, every chunk | ${kb(app.web.raw)} / ${kb(app.web.gzip)} | ${kb(floor.web.raw)} / ` +
@@ -104,7 +104,7 @@ function reportSizes(builds: Builds): void {
   );
   write(
     `| Android Hermes | ${kb(app.android.entryRaw)} | ${kb(floor.android.entryRaw)} | ` +
-      `${ratio(app.android.entryRaw, floor.android.entryRaw)} | <= ${GOAL_RATIO}x |`,
+      `${ratio(app.android.entryRaw, floor.android.entryRaw)} | <= ${GOAL_RATIO.android}x |`,
   );
   for (const file of app.web.files.filter((f) => f.endsWith('.js'))) {
     write(`\nTop of ${path.basename(file)}:`);
@@ -212,6 +212,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
   const appStart = (heap: boolean) =>
     coldStart(browser, app.webUrl!, '[role="tablist"]', '[role="tab"][aria-label="Sermons"]', {
       clickShows: CARD,
+      clickData: '/api/sermons?',
       heap,
     });
   try {
@@ -238,6 +239,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     floor: m(runs.floor, (r) => r.clickSettled),
   };
   const firstCard = m(runs.app, (r) => r.clickShown);
+  const sermonsIn = m(runs.app, (r) => r.clickData);
   const heap = { app: median(heaps.app), floor: median(heaps.floor) };
   write(`\n## Cold start, ${RUNS} interleaved runs, 4x CPU throttle (median ms)`);
   write('| figure | app | floor | ratio | goal |');
@@ -259,6 +261,10 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     '',
   );
   row('the same -> first sermon card painted (floor: its answer)', firstCard, click.floor, '<= 2x');
+  write(
+    `| the same -> the first sermons answer in (the request goes out as the shell is shown) | ` +
+      `${sermonsIn.toFixed(0)} | | | |`,
+  );
   row('the same -> settled, thumbnails and all', settled.app, settled.floor, '');
   row('the tap: from the end of that frame to its input event', wait.app, wait.floor, '');
   write(
@@ -280,6 +286,7 @@ async function benchStart(app: RunningDemo, floor: RunningDemo, builds: Builds):
     write(`runs, ${name} tap answered: ${list.map((r) => r.click.toFixed(0)).join(' ')}`);
   }
   write(`runs, app first card: ${runs.app.map((r) => r.clickShown.toFixed(0)).join(' ')}`);
+  write(`runs, app sermons answer in: ${runs.app.map((r) => r.clickData.toFixed(0)).join(' ')}`);
   for (const [name, demo, run] of [
     ['app', app, runs.app[0]!],
     ['floor', floor, runs.floor[0]!],

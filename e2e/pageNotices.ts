@@ -1,7 +1,9 @@
 // What the browser itself reports rather than the app: a request a journey made fail on purpose,
-// and the app's origin refusing to be framed (a journey takes the web view's frame there).
+// the app's origin refusing to be framed (a journey takes the web view's frame there), and the
+// service worker held back by a journey that runs without one.
 const BROWSER_NOTICES = [
   /^Failed to load resource: /,
+  /^Service Worker registration blocked by Playwright$/,
   /^Framing '[^']*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
 ];
 // react-native-web says once per page that it animates in JavaScript where the native driver was

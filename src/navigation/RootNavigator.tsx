@@ -1,19 +1,22 @@
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DevotionalsScreen } from '@/screens/devotionals/DevotionalsScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { HomeShell } from '@/screens/home/HomeShell';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SermonsScreen } from '@/screens/sermons/SermonsScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
-import { GivingScreen } from '@/screens/giving/GivingScreen';
-import { GroupsScreen } from '@/screens/groups/GroupsScreen';
-import { PastorMessagesScreen } from '@/screens/pastorMessages/PastorMessagesScreen';
-import { WeeklySetScreen } from '@/screens/weeklySet/WeeklySetScreen';
+import { StartPage } from '@/screens/StartPage';
 import { Colors } from '@/config/theme';
-import { lazyScreen } from './lazyScreen';
+import {
+  DevotionalsScreen,
+  ForgotPasswordScreen,
+  GivingScreen,
+  GroupsScreen,
+  LoginScreen,
+  PastorMessagesScreen,
+  prefetchAfterShell,
+  ProfileScreen,
+  RegisterScreen,
+  WeeklySetScreen,
+} from './afterShell';
+import { BibleBookmarksScreen, NotesScreen } from './lazyScreens';
 import { StackArrivalShield } from './ArrivalShield';
 import { PageFocus } from './PageFocus';
 import {
@@ -27,14 +30,12 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The notes list and the bookmarks list carry the swipe machinery (gesture handler): fetched,
-// both in one bundle, when either is first pushed.
-const NotesScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.NotesScreen),
-);
-const BibleBookmarksScreen = lazyScreen(() =>
-  import('@/screens/swipeListScreens').then((m) => m.BibleBookmarksScreen),
-);
+// Once the shell is the page on show, what it does not hold is fetched in idle time (the web).
+const afterShellListeners = {
+  state: ({ data }: { data: { state: NavigationState } }) => {
+    if (data.state.routes[data.state.index]?.name === 'HomeShell') prefetchAfterShell();
+  },
+};
 
 export const stackScreenOptions = {
   headerShown: false,
@@ -47,6 +48,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={stackScreenOptions}
+      screenListeners={afterShellListeners}
       screenLayout={({ navigation, children }) => (
         <PageFocus navigation={navigation}>
           {children}
@@ -61,15 +63,19 @@ export function RootNavigator() {
 
 /**
  * Every page of the stack. Screens draw their own top bars; the stack only orders the pages and
- * runs the back action. Apart from the splash and the shell, a page's module runs only when the
- * page is first drawn (`getComponent`, with the bundle's requires inlined). Pages with params are opened through their adapters (`routes.tsx`), which
- * read the params and hand them to the screens as plain props.
+ * runs the back action. Apart from the bottom page (the splash and the shell) and the Sermons
+ * page (also the shell's), a page's module runs only when the page is first drawn (`getComponent`,
+ * with the bundle's requires inlined); the web build fetches those modules as bundles of their
+ * own, after the shell in idle time or at the first push (`afterShell.web.ts`, `lazyScreens.ts`).
+ * Pages with params are opened through their adapters (`routes.tsx`), which read the params and
+ * hand them to the screens as plain props.
  */
 export function rootScreens() {
   return (
     <>
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="HomeShell" component={HomeShell} options={{ animation: 'fade' }} />
+      {/* One page under two names: the splash with the shell drawn beneath it, then the shell. */}
+      <Stack.Screen name="Splash" component={StartPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="HomeShell" component={StartPage} options={{ animation: 'fade' }} />
       <Stack.Screen name="Notes" getComponent={() => NotesScreen} />
       <Stack.Screen name="NoteEditor" getComponent={() => NoteEditorRoute} />
       <Stack.Screen name="Sermons" getComponent={() => SermonsScreen} />

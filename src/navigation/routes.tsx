@@ -2,16 +2,18 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 
 import { Devotional, Sermon } from '@/models/content';
-import { BibleReaderScreen } from '@/screens/bible/BibleReaderScreen';
 import { bookNamed } from '@/screens/bible/bibleData';
-import { DevotionalDetailScreen } from '@/screens/devotionals/DevotionalDetailScreen';
-import { NoteEditorScreen } from '@/screens/notes/NoteEditorScreen';
-import { SermonDetailScreen } from '@/screens/sermons/SermonDetailScreen';
-import { SermonLookupScreen } from '@/screens/sermons/SermonLookupScreen';
 import { useNotes, useNotesStore, useRecordShelf } from '@/state/SharedObjects';
 import { LoadingView } from '@/views/common';
-import { WebViewScreen } from '@/views/WebViewScreen';
 import { useRootNavigation } from './hooks';
+import {
+  BibleReaderScreen,
+  DevotionalDetailScreen,
+  NoteEditorScreen,
+  SermonDetailScreen,
+  SermonLookupScreen,
+  WebViewScreen,
+} from './afterShell';
 import { parseRouteParams } from './routeParams';
 import type { RootRoute, RootStackParamList } from './types';
 

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { cappedText } from '@/config/fontScale';
 import { Colors } from '@/config/theme';
+import { useRoute } from '@react-navigation/native';
+
 import { useRootNavigation } from '@/navigation/hooks';
-import { whenIdle } from '@/utils/idle';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';
-import { runShellModules } from './home/shellModules';
+import { SplashLogo } from './SplashLogo';
 import { SplashLook } from './splashLook';
 import { splashShownMs } from './splashShown';
 import { SplashSpinner } from './SplashSpinner';
@@ -20,28 +20,28 @@ import { SplashSpinner } from './SplashSpinner';
  */
 export const SPLASH_MS = 1400;
 
-const logo = require('../../assets/images/logo.svg');
-
-/** The church's name on the red gradient; replaces itself with the home shell after 1400 ms. */
+/**
+ * The church's name on the red gradient; replaces itself with the home shell after 1400 ms. It
+ * is drawn by the stack's bottom page (`StartPage`), which prepares the shell beneath it.
+ */
 export function SplashScreen() {
   const navigation = useRootNavigation();
+  const { key } = useRoute();
   // On the web the page's own markup has already drawn (and fetched) the logo, so it shows at once
   // and nothing changes when this screen takes over; elsewhere the church icon stands in until the
   // logo has loaded.
   const [logoReady, setLogoReady] = useState(Platform.OS === 'web');
   useStatusBarStyle('light');
 
-  // The shell's modules run while the splash holds, so the hand-over has less to do.
-  useEffect(() => whenIdle(() => void runShellModules()), []);
-
   useEffect(() => {
     let gone = false;
-    // _go: once the wait is over, hand over only if the splash is still on screen. Resetting the
-    // stack drops the splash, so the back action on the shell leaves the app instead.
+    // _go: once the wait is over, hand over only if the splash is still on screen. The stack is
+    // reset to the shell alone, so the back action on the shell leaves the app; the shell keeps
+    // this route's key, so the page drawn beneath the splash is the one shown.
     const timer = setTimeout(
       () => {
         if (gone) return;
-        navigation.reset({ index: 0, routes: [{ name: 'HomeShell' }] });
+        navigation.reset({ index: 0, routes: [{ key, name: 'HomeShell' }] });
       },
       Math.max(0, SPLASH_MS - splashShownMs()),
     );
@@ -49,7 +49,7 @@ export function SplashScreen() {
       gone = true;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, key]);
 
   return (
     <LinearGradient
@@ -63,14 +63,10 @@ export function SplashScreen() {
           {!logoReady && (
             <Icon name="church" size={72} color={Colors.brandRed} accessibilityLabel="Emberfold" />
           )}
-          <Image
-            source={logo}
-            style={[styles.logo, !logoReady && styles.hidden]}
-            contentFit="contain"
+          <SplashLogo
+            shown={logoReady}
             onLoad={() => setLogoReady(true)}
             onError={() => setLogoReady(false)}
-            accessibilityLabel="Emberfold logo"
-            accessible={logoReady}
           />
         </View>
       </View>
@@ -95,8 +91,6 @@ const styles = StyleSheet.create({
     boxShadow: tile.shadow,
   },
   logoBox: { width: logoSize, height: logoSize, alignItems: 'center', justifyContent: 'center' },
-  logo: { ...StyleSheet.absoluteFill },
-  hidden: { opacity: 0 },
   name: {
     marginTop: name.marginTop,
     color: name.color,

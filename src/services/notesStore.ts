@@ -3,7 +3,7 @@ import { preferences } from '@/platform/preferences';
 import { storeSharing } from '@/platform/storeSharing';
 import type { StoreSharingAdapter } from '@/platform/types';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { encodeJson, isJsonObject } from '@/utils/json';
+import { isJsonObject, type JsonObject } from '@/utils/json';
 import { backUpToFreeKey, readStoredList, utf8Length } from './storedList';
 
 export const NOTES_KEY = 'local_notes_v1';
@@ -58,10 +58,12 @@ export class NotesStore extends ChangeNotifier {
   private _lastIdMicros = 0;
   private readonly _maxStoredBytes: number;
   // Where another writer (a second browser tab) may change the stored notes: the text last read
-  // or written here, and each note as it was then, by id, to tell their changes from ours.
+  // or written here, and each note as it was then, by id, to tell their changes from ours (worked
+  // out when first needed: most runs never merge).
   private readonly _sharing: StoreSharingAdapter;
   private _storedText: string | null = null;
-  private _base = new Map<string, string>();
+  private _baseNotes: readonly Note[] = [];
+  private _baseTexts: Map<string, string> | null = null;
   private readonly _unfollow: () => void;
 
   constructor(options: { maxStoredBytes?: number; sharing?: StoreSharingAdapter } = {}) {
@@ -217,7 +219,13 @@ export class NotesStore extends ChangeNotifier {
 
   private _remember(text: string | null, notes: readonly Note[]): void {
     this._storedText = text;
-    this._base = new Map(notes.map((n) => [n.id, noteText(n)]));
+    this._baseNotes = notes;
+    this._baseTexts = null;
+  }
+
+  private get _base(): ReadonlyMap<string, string> {
+    this._baseTexts ??= new Map(this._baseNotes.map((n) => [n.id, noteText(n)]));
+    return this._baseTexts;
   }
 
   private async _ready(): Promise<void> {
@@ -269,7 +277,7 @@ function readNotes(text: string | null): { notes: Note[]; keep: boolean } {
       if (!isJsonObject(element)) throw new TypeError('Stored note is not an object');
       const note = Note.fromJson(element, () => loadTime);
       // A dropped member or a date replaced by the load time changes the stored note.
-      if (encodeJson(element) !== JSON.stringify(note.toJson())) rewriteChanges = true;
+      if (!storedAs(element, note)) rewriteChanges = true;
       notes.push(note);
     } catch {
       rewriteChanges = true;
@@ -281,9 +289,31 @@ function readNotes(text: string | null): { notes: Note[]; keep: boolean } {
   return { notes, keep: rewriteChanges && text.trim() !== '' };
 }
 
+/**
+ * Whether a stored element is exactly `note` as a rewrite would store it: the same members, in
+ * the same order, with the same texts.
+ */
+function storedAs(element: JsonObject, note: Note): boolean {
+  const json: JsonObject = { ...note.toJson() };
+  const names = Object.keys(json);
+  const found = Object.keys(element);
+  return (
+    found.length === names.length &&
+    names.every((name, i) => found[i] === name && element[name] === json[name])
+  );
+}
+
+// Notes never change (each change makes a new one), so each one's stored text is worked out once.
+const storedTexts = new WeakMap<Note, string>();
+
 /** A note as stored, to tell whether it changed. */
 function noteText(note: Note): string {
-  return JSON.stringify(note.toJson());
+  let text = storedTexts.get(note);
+  if (text === undefined) {
+    text = JSON.stringify(note.toJson());
+    storedTexts.set(note, text);
+  }
+  return text;
 }
 
 /**

@@ -19,27 +19,31 @@ export interface SharedObjectMap {
   records: RecordShelf;
 }
 
-export type SharedObjectFactories = { [K in keyof SharedObjectMap]: () => SharedObjectMap[K] };
+/** How each shared object is made, and what starts it (its restore or load, not waited for). */
+export type SharedObjectFactories = {
+  [K in keyof SharedObjectMap]: {
+    make: () => SharedObjectMap[K];
+    start?: (value: SharedObjectMap[K]) => void;
+  };
+};
 
-// Making an object also starts its restore or load, without waiting for it.
 const defaultFactories: SharedObjectFactories = {
-  auth: () => {
-    const auth = new AuthService();
+  auth: {
+    make: () => new AuthService(),
     // Only the stores themselves can fail a restore; the app then starts signed out.
-    void auth.bootstrap().catch(() => undefined);
-    return auth;
+    start: (auth) => void auth.bootstrap().catch(() => undefined),
   },
-  notes: () => {
-    const store = new NotesStore();
-    void store.load();
-    return store;
+  notes: {
+    make: () => new NotesStore(),
+    start: (store) => void store.load(),
   },
-  records: () => new RecordShelf(),
+  records: { make: () => new RecordShelf() },
 };
 
 /** Holds the shared objects of one app root; tests may hand in their own factories or objects. */
 export class SharedObjects {
   private readonly made = new Map<keyof SharedObjectMap, { dispose(): void }>();
+  private readonly started = new Set<keyof SharedObjectMap>();
   private readonly factories: SharedObjectFactories;
 
   constructor(
@@ -47,17 +51,32 @@ export class SharedObjects {
     given: Partial<SharedObjectMap> = {},
   ) {
     this.factories = { ...defaultFactories, ...factories };
+    // An object handed in is taken as it is: nothing here restores or loads it.
     for (const [key, value] of Object.entries(given)) {
       this.made.set(key as keyof SharedObjectMap, value);
+      this.started.add(key as keyof SharedObjectMap);
     }
   }
 
-  /** The shared object for `key`, made (and started) now if nobody has looked it up before. */
-  get<K extends keyof SharedObjectMap>(key: K): SharedObjectMap[K] {
+  /**
+   * The shared object for `key`, made now if nobody has looked it up before, but not started:
+   * a screen drawn ahead of being shown holds it without restoring or loading anything.
+   */
+  peek<K extends keyof SharedObjectMap>(key: K): SharedObjectMap[K] {
     let value = this.made.get(key) as SharedObjectMap[K] | undefined;
     if (!value) {
-      value = this.factories[key]();
+      value = this.factories[key].make() as SharedObjectMap[K];
       this.made.set(key, value);
+    }
+    return value;
+  }
+
+  /** The shared object for `key`, made and started now if that has not happened before. */
+  get<K extends keyof SharedObjectMap>(key: K): SharedObjectMap[K] {
+    const value = this.peek(key);
+    if (!this.started.has(key)) {
+      this.started.add(key);
+      (this.factories[key].start as ((value: SharedObjectMap[K]) => void) | undefined)?.(value);
     }
     return value;
   }
@@ -65,6 +84,11 @@ export class SharedObjects {
   /** The names made so far, in the order they were first looked up (or handed in). */
   get madeKeys(): (keyof SharedObjectMap)[] {
     return [...this.made.keys()];
+  }
+
+  /** The names started so far (restore or load begun; handed-in objects count as started). */
+  get startedKeys(): (keyof SharedObjectMap)[] {
+    return [...this.started];
   }
 
   dispose(): void {
@@ -98,8 +122,11 @@ function useSharedObjects(): SharedObjects {
 /** Looks a shared object up without following its changes. */
 export function useShared<K extends keyof SharedObjectMap>(key: K): SharedObjectMap[K] {
   const objects = useSharedObjects();
-  // Made during the first render that asks for it, and kept for the root's lifetime.
-  const [value] = useState(() => objects.get(key));
+  // Made during the first render that asks for it, and kept for the root's lifetime; started
+  // (restored, loaded) once that render is on screen. A page drawn ahead inside a hidden
+  // `Activity` runs no effects, so it starts nothing until it is first shown.
+  const [value] = useState(() => objects.peek(key));
+  useEffect(() => void objects.get(key), [objects, key]);
   return value;
 }
 

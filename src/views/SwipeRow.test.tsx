@@ -1,7 +1,7 @@
 import { librarySource } from '@test/librarySource';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, PanGestureHandler } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Colors } from '@/config/theme';
@@ -73,8 +73,43 @@ describe('SwipeRow', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('draws its red background only once it is first touched, as the swipe begins', () => {
+    const { swipeable } = renderRow();
+    const backgrounds = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === Colors.danger,
+      );
+    expect(swipeable.props.renderRightActions).toBeUndefined();
+    expect(backgrounds()).toHaveLength(0);
+    // The swipe's pan gesture is told of the touch: it begins as the finger goes down.
+    expect(screen.UNSAFE_getByType(PanGestureHandler).props.onBegan).toBe(swipeable.props.onBegan);
+    const pressable = screen.getByRole('button');
+    act(() => swipeable.props.onBegan());
+    expect(backgrounds()).not.toHaveLength(0);
+    // The row itself is the same one: a press under way goes on.
+    expect(screen.getByRole('button')).toBe(pressable);
+  });
+
+  it("begins on Android as the finger goes down, before it moves (the gesture library's pan)", () => {
+    const source = librarySource(
+      'react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/core/PanGestureHandler.kt',
+    );
+    // The first touch event of an undetermined pan begins it, whatever the event.
+    expect(source).toMatch(
+      /if \(state == STATE_UNDETERMINED && sourceEvent\.pointerCount >= minPointers\) \{[^}]*?begin\(\)/,
+    );
+    // And every change of state, the beginning too, is sent to the row's handler in JS.
+    const dispatcher = librarySource(
+      'react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/react/RNGestureHandlerEventDispatcher.kt',
+    );
+    expect(dispatcher).toMatch(
+      /override fun <T : GestureHandler> onStateChange\(handler: T, newState: Int, oldState: Int\) \{\s*this\.dispatchStateChangeEvent\(handler, newState, oldState\)\s*\}/,
+    );
+  });
+
   it('shows a red background with a white delete icon at its right edge, with its corners', () => {
     const { swipeable } = renderRow();
+    act(() => swipeable.props.onBegan());
     render(<>{swipeable.props.renderRightActions()}</>);
     const background = screen.UNSAFE_root.findAll(
       (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === Colors.danger,

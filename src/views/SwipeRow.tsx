@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -58,6 +58,10 @@ export function SwipeRow({
   // In the browser a mouse drag that ends on the row still reports a press: a press that turned
   // into a swipe must not open the row. Where no such press comes, closing the row clears it.
   const swiped = useRef(false);
+  // The red background under the row is drawn from the row's first touch on (the swipe's gesture
+  // has begun as the finger or button goes down, well before the row moves): a long list draws
+  // none for the rows never touched.
+  const [touched, setTouched] = useState(false);
   const row = useRef<View>(null);
   const deleteRef = useRef(onDelete);
   useEffect(() => {
@@ -79,7 +83,8 @@ export function SwipeRow({
   return (
     <GestureHandlerRootView style={styles.root}>
       <Swipeable
-        renderRightActions={() => <DeleteBackground radius={radius} />}
+        onBegan={() => setTouched(true)}
+        renderRightActions={touched ? () => <DeleteBackground radius={radius} /> : undefined}
         // The background spans the whole row, so a completed swipe takes the row off screen.
         overshootRight={false}
         onSwipeableOpenStartDrag={() => {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/config/theme';
-import { Button, TextInput } from './paper';
+import { Button } from './paper';
+import { TextInput } from './paperField';
 
 /** Every corner radius drawn by a host view of the rendered tree. */
 function radii(ui: ReactElement): number[] {

@@ -12,6 +12,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { Colors, withOpacity } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { ChapterPickerSheet, GoToPassageDialog } from '@/navigation/afterShell';
 import { BibleService, type BiblePassage } from '@/services/bibleService';
 import { useLoad, type LoadState } from '@/state/useLoad';
 import { usePageShown } from '@/views/pageVisibility';
@@ -20,8 +21,6 @@ import { BarAction } from '@/views/BarAction';
 import { TopBar } from '@/views/TopBar';
 import { bibleBooks, DEFAULT_TRANSLATION, type BibleBook } from './bibleData';
 import { dailyVerseIndex, dailyVerses, resolveReference } from './bibleReference';
-import { ChapterPickerSheet } from './ChapterPicker';
-import { GoToPassageDialog } from './GoToPassageDialog';
 import { VerseCard } from './VerseCard';
 
 export { dailyVerseIndex, dailyVerses, resolveReference };

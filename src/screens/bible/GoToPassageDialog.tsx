@@ -4,7 +4,8 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors } from '@/config/theme';
 import { KeyboardLayer } from '@/views/KeyboardForm';
-import { Button, TextInput } from '@/views/paper';
+import { Button } from '@/views/paper';
+import { TextInput } from '@/views/paperField';
 
 /** "Go to passage": closes with the typed text (Go, or the keyboard's go), or with none. */
 export function GoToPassageDialog({

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { settings } from '@/config/settings';
 import { main, OrlavoApp } from '@/main';
@@ -6,6 +7,7 @@ import { messaging } from '@/platform/messaging';
 import { AuthService } from '@/services/authService';
 import { SPLASH_MS } from '@/screens/SplashScreen';
 import { SharedObjects } from '@/state/SharedObjects';
+import { librarySource } from '@test/librarySource';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopbackServer';
 import { renderWithProviders } from '@test/render';
 import { ImageElement } from '@/views/imageElement';
@@ -41,6 +43,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => server.close());
 
+/**
+ * Whether the tab button is on show: the test renderer leaves what a hidden `Activity` holds out
+ * of its rendered tree (`toJSON`), as Android leaves it undrawn, while queries still find it.
+ */
+function shownTab(name: string): boolean {
+  const hasTab = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): boolean => {
+    if (!node) return false;
+    if (Array.isArray(node)) return node.some(hasTab);
+    if (node.props.role === 'tab' && node.props.accessibilityLabel === name) return true;
+    return (node.children ?? []).some((child) => typeof child !== 'string' && hasTab(child));
+  };
+  return hasTab(screen.toJSON());
+}
+
 /** Waits, on fake time, until the loopback answer of a page's load has reached the screen. */
 const loaded = { timeout: 20_000 };
 
@@ -49,20 +65,49 @@ describe('start-up and splash', () => {
   // cancels them.
   beforeEach(() => server.respond(() => ({ hang: true })));
 
-  it('shows the shell 1400 ms after the splash, without the splash ever making a shared object', async () => {
+  it('shows the shell 1400 ms after the splash, drawn beneath it with nothing started', async () => {
     const objects = new SharedObjects();
+    const restore = jest.spyOn(AuthService.prototype, 'bootstrap');
     render(<OrlavoApp objects={objects} />);
     expect(screen.getByText('EMBERFOLD')).toBeTruthy();
     expect(screen.getByText('Dunmere')).toBeTruthy();
     act(() => jest.advanceTimersByTime(SPLASH_MS - 50));
-    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
-    expect(objects.madeKeys).toEqual([]);
+    // The shell is drawn beneath the splash, hidden: its pages may look the session up, but
+    // neither it nor any page load has started.
+    expect(screen.UNSAFE_getByType(HomeShell)).toBeTruthy();
+    expect(shownTab('Home')).toBe(false);
+    expect(objects.startedKeys).toEqual([]);
+    expect(restore).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+    const drawnBeneath = screen.UNSAFE_getByType(HomeShell);
     act(() => jest.advanceTimersByTime(100));
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(shownTab('Home')).toBe(true);
     expect(screen.queryByText('EMBERFOLD')).toBeNull();
-    // The shell's pages look the session up, which starts its restore.
+    // The shell on show is the one drawn during the hold, not a new one.
+    expect(screen.UNSAFE_getByType(HomeShell)).toBe(drawnBeneath);
+    // Shown, the shell's pages start the session's restore and their loads.
     await waitFor(() => expect(objects.get('auth').version).toBe(1));
+    expect(restore).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
   });
+
+  it.each(['prod', 'dev'])(
+    "Android's %s renderer leaves what a hidden Activity holds out of layout, drawing and touch",
+    (build) => {
+      // The shell drawn beneath the splash is hidden this way; Jest's renderer only flags it.
+      const renderer = librarySource(
+        'react-native',
+        'Libraries',
+        'Renderer',
+        'implementations',
+        `ReactFabric-${build}.js`,
+      );
+      expect(renderer).toMatch(
+        /function cloneHiddenInstance\(instance\) \{[^}]*?\{ style: \{ display: "none" \} \}/,
+      );
+    },
+  );
 
   it('hands over no earlier than 1400 ms, however the time passes', () => {
     // A session handed in is not restored, so nothing changes after the test.
@@ -71,9 +116,9 @@ describe('start-up and splash', () => {
       act(() => jest.advanceTimersByTime(step));
       expect(screen.getByText('EMBERFOLD')).toBeTruthy();
     }
-    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(shownTab('Home')).toBe(false);
     act(() => jest.advanceTimersByTime(1)); // 1400 ms in all
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(shownTab('Home')).toBe(true);
     expect(screen.queryByText('EMBERFOLD')).toBeNull();
   });
 
@@ -186,6 +231,21 @@ describe('HomeShell', () => {
     await waitFor(() => expect(pictures()).toContain(`${server.url}/grace.jpg`));
     // One page at a time: Sermons, Events, Bible and More.
     expect(idle).toHaveBeenCalledTimes(4);
+  });
+
+  it('draws no hidden page while a pushed page covers the shell, and goes on once it is back', async () => {
+    const idle = jest.fn((task: () => void) => setTimeout(task, 1));
+    Object.assign(globalThis, { requestIdleCallback: idle, cancelIdleCallback: clearTimeout });
+    renderWithProviders(<HomeShell />, { shared: { auth: new AuthService() } });
+    const hidden = { includeHiddenElements: true };
+    // Pushed before the first idle time comes: the pending draw is called off.
+    fireEvent.press(screen.getByRole('button', { name: 'Give' }));
+    expect(await screen.findByText('Giving Categories', {}, loaded)).toBeTruthy();
+    // Each page's draw asks for the next idle time once it is done; give every one its turn.
+    for (let turn = 0; turn < 10; turn++) act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('My Notes', hidden)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('My Notes', hidden, loaded)).toBeTruthy();
   });
 
   it('builds all five pages at once and keeps each one, with its input and load, across tabs', async () => {

@@ -103,12 +103,13 @@ export function HomeShell() {
   }, []);
   // After the shell's first draw, the hidden pages draw themselves in full one at a time in idle
   // time, so a tap in the first seconds finds its page drawn (without idle callbacks, a page
-  // draws in full when first shown).
+  // draws in full when first shown). Under a pushed page they wait, leaving that page the time.
+  const onTop = useIsFocused();
   useEffect(() => {
     const next = TAB_PAGES.find((index) => !drawn.has(index));
-    if (next === undefined) return;
+    if (next === undefined || !onTop) return;
     return whenIdle(() => startTransition(() => setDrawn((pages) => withPage(pages, next))));
-  }, [drawn]);
+  }, [drawn, onTop]);
   useStatusBarStyle(tabStatusBar[currentTab] ?? 'dark');
 
   // Built once, together, when the shell first shows: every page starts its own first load now.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import * as hooks from '@/navigation/hooks';
+import { NotesScreen } from '@/navigation/lazyScreens';
 import type { RootNavigation } from '@/navigation/types';
 import { share } from '@/platform/share';
 import { AuthService } from '@/services/authService';
@@ -86,5 +87,24 @@ describe('MoreScreen', () => {
     expect(screen.queryByText('Sign in to your account')).toBeNull();
     await act(() => auth.logout());
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
+  });
+
+  it("fetches the notes list's code in idle time while on show, so that My Notes opens at once", async () => {
+    const preload = jest.spyOn(NotesScreen, 'preload').mockImplementation(() => Promise.resolve());
+    const idle: (() => void)[] = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (task: () => void) => idle.push(task),
+      cancelIdleCallback: () => undefined,
+    });
+    try {
+      const view = renderWithProviders(<MoreScreen />, { shared: { auth: new AuthService() } });
+      expect(preload).not.toHaveBeenCalled();
+      act(() => idle.forEach((task) => task()));
+      expect(preload).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+    }
   });
 });

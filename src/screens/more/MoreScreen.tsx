@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { churchSiteAddress } from '@/config/settings';
 import { Colors } from '@/config/theme';
 import { useRootNavigation } from '@/navigation/hooks';
+import { usePreloadOnShow } from '@/navigation/lazyScreen';
+import { NotesScreen } from '@/navigation/lazyScreens';
 import type { RootNavigation } from '@/navigation/types';
 import { useScreenContext, type ScreenContext } from '@/utils/helpers';
 import { Icon, type IconName } from '@/views/Icon';
@@ -104,6 +106,8 @@ export function MoreScreen() {
   const context = useScreenContext();
   const sections = useMemo(() => menu(navigation, context), [navigation, context]);
   const pageShown = usePageShown();
+  // "My Notes" is one tap away: its list's code is fetched meanwhile.
+  usePreloadOnShow(NotesScreen);
   // Not yet on show in the shell: only the page's ground.
   if (!pageShown) return <View style={styles.page} />;
 

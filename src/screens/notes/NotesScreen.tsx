@@ -24,6 +24,8 @@ const EMPTY_MESSAGE = [
 ].join('\n');
 
 const noteId = (note: Note) => note.id;
+// Cards of a title, two lines and a date (about 130 points with the gap between them).
+const INITIAL_CARDS = 7;
 /** The member's notes, newest first; swipe a card right to left to delete it. */
 export function NotesScreen() {
   const store = useNotes();
@@ -53,14 +55,16 @@ export function NotesScreen() {
     [store, context],
   );
 
+  // Sorted anew on every read: read once a draw.
+  const notes = store.notes;
   // Keyed by id, so a swipe's animation stays with its card.
-  const keyOf = useStableKeyExtractor(store.notes, noteId);
+  const keyOf = useStableKeyExtractor(notes, noteId);
 
   const body = (
     <LoadBody
       state={
         store.loaded
-          ? { status: 'done', value: store.notes.filter((n) => !dismissed.has(n.id)) }
+          ? { status: 'done', value: notes.filter((n) => !dismissed.has(n.id)) }
           : { status: 'pending' }
       }
       empty={{ icon: 'note-edit-outline', message: EMPTY_MESSAGE }}
@@ -71,6 +75,10 @@ export function NotesScreen() {
           keyExtractor={keyOf}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ItemSeparatorComponent={Gap}
+          // A tall phone's screenful: the first draw holds no more cards than can be seen, and
+          // no more than two screenfuls either way are drawn ahead (each card carries a swipe).
+          initialNumToRender={INITIAL_CARDS}
+          windowSize={5}
           renderItem={({ item: note }) => (
             <NoteRow
               note={note}
