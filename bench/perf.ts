@@ -51,6 +51,16 @@ function exportProject(
     stdio: 'ignore',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
   });
+  // The app's web build as `npm run export:web` ships it: its scripts started after the first
+  // paint, and its service worker, manifest and icons.
+  if (projectDir === root && platform === 'web') {
+    for (const step of ['startAfterPaint.ts', 'webApp.ts']) {
+      execFileSync('npx', ['tsx', path.join(root, 'scripts', step), dir], {
+        cwd: root,
+        stdio: 'ignore',
+      });
+    }
+  }
   return measureExport(dir);
 }
 
