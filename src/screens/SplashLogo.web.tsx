@@ -1,5 +1,8 @@
 import { Asset } from 'expo-asset';
 
+// Only the props' type: the web build holds nothing of the native file.
+import type { SplashLogoProps } from './SplashLogo';
+
 const logo = require('../../assets/images/logo.svg') as number;
 
 // The browser draws the vector logo itself, as the page's own splash does, so the image
@@ -13,15 +16,7 @@ const fill = {
 } as const;
 
 /** The splash's vector logo, filling its box; invisible (and silent) until `shown`. */
-export function SplashLogo({
-  shown,
-  onLoad,
-  onError,
-}: {
-  shown: boolean;
-  onLoad: () => void;
-  onError: () => void;
-}) {
+export function SplashLogo({ shown, onLoad, onError }: SplashLogoProps) {
   return (
     <img
       src={Asset.fromModule(logo).uri}
