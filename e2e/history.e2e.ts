@@ -83,15 +83,52 @@ async function openGivingPage(app: AppPage, page: Page): Promise<FrameLocator> {
   return frame;
 }
 
+/** The key of the tab's current entry of the app's page (the frame's entries are not its own). */
+function appEntryKey(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      (window as { navigation?: { currentEntry: { key: string } | null } }).navigation?.currentEntry
+        ?.key,
+  );
+}
+
+/**
+ * Follows a link in the frame once the page it leaves has loaded, as a member would (a page left
+ * before its load ends has its history entry replaced), and waits for the app's cap on the new
+ * entry: an entry of the app's own, pushed on its next look at the tab's history. That look can
+ * come after the page is on show and before the loading bar does.
+ */
+async function follow(page: Page, frame: FrameLocator, link: string, arrived: Locator) {
+  await expect
+    .poll(() => frame.locator('html').evaluate(() => document.readyState))
+    .toBe('complete');
+  const before = await appEntryKey(page);
+  expect(before).toBeDefined();
+  await frame.getByRole('link', { name: link }).click();
+  await expect(arrived).toBeInViewport();
+  await expect.poll(() => appEntryKey(page)).not.toBe(before);
+}
+
 /** Follows a fragment link and two page links inside the frame. */
 async function wander(page: Page, frame: FrameLocator): Promise<void> {
-  await frame.getByRole('link', { name: 'Bank transfer details' }).click();
-  await expect(frame.getByText('Sort code', { exact: false })).toBeInViewport();
-  await frame.getByRole('link', { name: 'Terms of giving' }).click();
-  await expect(frame.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
-  await frame.getByRole('link', { name: 'privacy policy' }).click();
-  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
-  // The bar is gone once the page has arrived (and the app has seen its history entry).
+  await follow(
+    page,
+    frame,
+    'Bank transfer details',
+    frame.getByText('Sort code', { exact: false }),
+  );
+  await follow(
+    page,
+    frame,
+    'Terms of giving',
+    frame.getByRole('heading', { name: 'Terms of use' }),
+  );
+  await follow(
+    page,
+    frame,
+    'privacy policy',
+    frame.getByRole('heading', { name: 'Privacy policy' }),
+  );
   await expect(page.getByLabel('Loading page')).toHaveCount(0);
 }
 

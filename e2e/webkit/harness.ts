@@ -385,16 +385,31 @@ export class WebKitApp {
   /** The frame the queries look in, found afresh for each look; null for the app's page. */
   private frame: Query | null = null;
 
+  /** Enters the frame `inFrame` looks in, if any; false when that frame is not in the page. */
+  private async enterFrame(): Promise<boolean> {
+    if (!this.frame) return true;
+    // A frame that moves on to another page is another browsing context: enter it anew.
+    await this.driver.switchTo().defaultContent();
+    const frame = (await this.driver.executeScript<WebElement[]>(FIND, toWire(this.frame)))[0];
+    if (!frame) return false;
+    await this.driver.switchTo().frame(frame);
+    return true;
+  }
+
   /** The visible elements matching the query, in document order. */
   async findAll(query: Query): Promise<WebElement[]> {
-    if (this.frame) {
-      // A frame that moves on to another page is another browsing context: enter it anew.
-      await this.driver.switchTo().defaultContent();
-      const frame = (await this.driver.executeScript<WebElement[]>(FIND, toWire(this.frame)))[0];
-      if (!frame) return [];
-      await this.driver.switchTo().frame(frame);
-    }
+    if (!(await this.enterFrame())) return [];
     return this.driver.executeScript<WebElement[]>(FIND, toWire(query));
+  }
+
+  /** Inside `inFrame`: waits until the frame's page has loaded to its end. */
+  async waitFrameLoaded(): Promise<void> {
+    await this.eventually(
+      async () =>
+        (await this.enterFrame()) &&
+        (await this.driver.executeScript<string>('return document.readyState')) === 'complete',
+      "the frame's page to load",
+    );
   }
 
   /** Runs `body` with every query looking inside the frame, then comes back to the app's page. */

@@ -16,15 +16,34 @@ async function openGivingPage(app: WebKitApp): Promise<void> {
 
 const GIVING_FRAME = { role: 'iframe', name: 'Give' } as const;
 
+/** The tab's history length, the frame's entries and the app's caps on them included. */
+function historyLength(app: WebKitApp): Promise<number> {
+  return app.driver.executeScript<number>('return history.length');
+}
+
+/**
+ * Follows a link in the frame once the page it leaves has loaded, as a member would (a page left
+ * before its load ends has its history entry replaced), and waits for the app's cap on the new
+ * entry: the app caps it on its next look at the tab's history, which can come after the page is
+ * on show.
+ */
+async function follow(app: WebKitApp, link: string, arrived: string): Promise<void> {
+  const before = await historyLength(app);
+  await app.inFrame(GIVING_FRAME, async () => {
+    await app.waitFrameLoaded();
+    await app.click({ role: 'link', name: link });
+    await app.waitFor(app.heading(arrived));
+  });
+  await app.eventually(
+    async () => (await historyLength(app)) === before + 2,
+    `the app's cap on ${arrived}`,
+  );
+}
+
 /** Follows two page links inside the frame. */
 async function wander(app: WebKitApp): Promise<void> {
-  await app.inFrame(GIVING_FRAME, async () => {
-    await app.click({ role: 'link', name: 'Terms of giving' });
-    await app.waitFor(app.heading('Terms of use'));
-    await app.click({ role: 'link', name: 'privacy policy' });
-    await app.waitFor(app.heading('Privacy policy'));
-  });
-  // The bar is gone once the page has arrived (and the app has seen its history entry).
+  await follow(app, 'Terms of giving', 'Terms of use');
+  await follow(app, 'privacy policy', 'Privacy policy');
   await app.waitGone({ label: 'Loading page' });
 }
 
@@ -105,8 +124,7 @@ journey('one browser Back leaves a church page where no link was followed', asyn
 
 journey('one browser Back leaves after a move within the church page alone', async ({ app }) => {
   await openGivingPage(app);
-  const length = () => app.driver.executeScript<number>('return history.length');
-  const before = await length();
+  const before = await historyLength(app);
   await app.inFrame(GIVING_FRAME, async () => {
     await app.click({ role: 'link', name: 'Bank transfer details' });
     await app.waitFor({ text: /Sort code/ });
@@ -114,7 +132,10 @@ journey('one browser Back leaves after a move within the church page alone', asy
   // The app hears of the move on its next look at the tab's history, and caps the frame's entry
   // with one of its own; before that a Back would be the frame's. (WebKit sends the frame a
   // `load` for such a move, so the bar does not wait for one as it does in Chromium.)
-  await app.eventually(async () => (await length()) === before + 2, "the app's cap on the move");
+  await app.eventually(
+    async () => (await historyLength(app)) === before + 2,
+    "the app's cap on the move",
+  );
   await app.driver.navigate().back();
   await expectBackOnGiving(app);
 });
