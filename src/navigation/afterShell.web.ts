@@ -1,4 +1,4 @@
-import { lazyPart, lazyScreen, prefetchScreens } from './lazyScreen';
+import { lazyPart, lazyScreen, prefetchScreens, type LazyScreen } from './lazyScreen';
 
 // What the shell does not draw at start, from a bundle of its own that is fetched after the shell
 // in idle time (`prefetchAfterShell`) or when first drawn. Each page's screen shows the loading view
@@ -7,36 +7,59 @@ import { lazyPart, lazyScreen, prefetchScreens } from './lazyScreen';
 // everything in one bundle: afterShell.ts.
 const afterShell = () => import('@/screens/afterShell');
 
-export const SermonDetailScreen = lazyScreen(() => afterShell().then((m) => m.SermonDetailScreen));
-export const SermonLookupScreen = lazyScreen(() => afterShell().then((m) => m.SermonLookupScreen));
-export const DevotionalDetailScreen = lazyScreen(() =>
-  afterShell().then((m) => m.DevotionalDetailScreen),
+type Piece = Pick<LazyScreen<object>, 'preload'>;
+
+/** Every piece below, in the order `prefetchAfterShell` fetches them. */
+const pieces: Piece[] = [];
+function kept<T extends Piece>(piece: T): T {
+  pieces.push(piece);
+  return piece;
+}
+
+export const SermonDetailScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.SermonDetailScreen)),
 );
-export const WebViewScreen = lazyScreen(() => afterShell().then((m) => m.WebViewScreen));
-export const DevotionalsScreen = lazyScreen(() => afterShell().then((m) => m.DevotionalsScreen));
-export const GivingScreen = lazyScreen(() => afterShell().then((m) => m.GivingScreen));
-export const PastorMessagesScreen = lazyScreen(() =>
-  afterShell().then((m) => m.PastorMessagesScreen),
+export const SermonLookupScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.SermonLookupScreen)),
 );
-export const GroupsScreen = lazyScreen(() => afterShell().then((m) => m.GroupsScreen));
-export const WeeklySetScreen = lazyScreen(() => afterShell().then((m) => m.WeeklySetScreen));
-export const LoginScreen = lazyScreen(() => afterShell().then((m) => m.LoginScreen));
-export const RegisterScreen = lazyScreen(() => afterShell().then((m) => m.RegisterScreen));
-export const ForgotPasswordScreen = lazyScreen(() =>
-  afterShell().then((m) => m.ForgotPasswordScreen),
+export const DevotionalDetailScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.DevotionalDetailScreen)),
 );
-export const ProfileScreen = lazyScreen(() => afterShell().then((m) => m.ProfileScreen));
-export const BibleReaderScreen = lazyScreen(() => afterShell().then((m) => m.BibleReaderScreen));
-export const NoteEditorScreen = lazyScreen(() => afterShell().then((m) => m.NoteEditorScreen));
-export const ChapterPickerSheet = lazyPart(
-  () => afterShell().then((m) => m.ChapterPickerSheet),
-  (props) => props.book !== null,
-  (props) => props.onDismiss(),
+export const WebViewScreen = kept(lazyScreen(() => afterShell().then((m) => m.WebViewScreen)));
+export const DevotionalsScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.DevotionalsScreen)),
 );
-export const GoToPassageDialog = lazyPart(
-  () => afterShell().then((m) => m.GoToPassageDialog),
-  (props) => props.visible,
-  (props) => props.onClose(),
+export const GivingScreen = kept(lazyScreen(() => afterShell().then((m) => m.GivingScreen)));
+export const PastorMessagesScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.PastorMessagesScreen)),
+);
+export const GroupsScreen = kept(lazyScreen(() => afterShell().then((m) => m.GroupsScreen)));
+export const WeeklySetScreen = kept(lazyScreen(() => afterShell().then((m) => m.WeeklySetScreen)));
+export const LoginScreen = kept(lazyScreen(() => afterShell().then((m) => m.LoginScreen)));
+export const RegisterScreen = kept(lazyScreen(() => afterShell().then((m) => m.RegisterScreen)));
+export const ForgotPasswordScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.ForgotPasswordScreen)),
+);
+export const ProfileScreen = kept(lazyScreen(() => afterShell().then((m) => m.ProfileScreen)));
+export const BibleReaderScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.BibleReaderScreen)),
+);
+export const NoteEditorScreen = kept(
+  lazyScreen(() => afterShell().then((m) => m.NoteEditorScreen)),
+);
+export const ChapterPickerSheet = kept(
+  lazyPart(
+    () => afterShell().then((m) => m.ChapterPickerSheet),
+    (props) => props.book !== null,
+    (props) => props.onDismiss(),
+  ),
+);
+export const GoToPassageDialog = kept(
+  lazyPart(
+    () => afterShell().then((m) => m.GoToPassageDialog),
+    (props) => props.visible,
+    (props) => props.onClose(),
+  ),
 );
 
 let prefetched = false;
@@ -45,23 +68,5 @@ let prefetched = false;
 export function prefetchAfterShell(): void {
   if (prefetched) return;
   prefetched = true;
-  prefetchScreens([
-    SermonDetailScreen,
-    SermonLookupScreen,
-    DevotionalDetailScreen,
-    WebViewScreen,
-    DevotionalsScreen,
-    GivingScreen,
-    PastorMessagesScreen,
-    GroupsScreen,
-    WeeklySetScreen,
-    LoginScreen,
-    RegisterScreen,
-    ForgotPasswordScreen,
-    ProfileScreen,
-    BibleReaderScreen,
-    NoteEditorScreen,
-    ChapterPickerSheet,
-    GoToPassageDialog,
-  ]);
+  prefetchScreens(pieces);
 }

@@ -1,11 +1,10 @@
+import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { cappedText } from '@/config/fontScale';
 import { Colors } from '@/config/theme';
-import { useRoute } from '@react-navigation/native';
-
 import { useRootNavigation } from '@/navigation/hooks';
 import { Icon } from '@/views/Icon';
 import { useStatusBarStyle } from '@/views/statusBar';

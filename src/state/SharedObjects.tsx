@@ -94,6 +94,7 @@ export class SharedObjects {
   dispose(): void {
     for (const value of this.made.values()) value.dispose();
     this.made.clear();
+    this.started.clear();
   }
 }
 
