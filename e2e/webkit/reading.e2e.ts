@@ -86,6 +86,12 @@ journey('"Go to passage" opens a typed reference', async ({ app }) => {
 journey('sharing the verse of the day copies it, and it pastes into a note', async ({ app }) => {
   await app.open();
   await app.openTab('Bible');
+  // The day's verse, as the card names it ("Proverbs 3:5-6 (KJV)"): the browser's date picks it.
+  const shown = await app.textOf(await app.waitFor({ text: / \(KJV\)$/ }));
+  const reference = shown.replace(/ \(KJV\)$/, '');
+  // Its first words, from the card's quoted text (the shared text numbers the verses instead).
+  const verse = await app.textOf(await app.waitFor({ text: /^"/ }));
+  const firstWords = verse.slice(1).split(' ').slice(0, 4).join(' ');
   await app.click(app.button('Share verse'));
   await app.waitFor({ text: 'Copied to clipboard' });
   await app.openTab('More');
@@ -94,8 +100,8 @@ journey('sharing the verse of the day copies it, and it pastes into a note', asy
   const body = await app.waitReady({ placeholder: 'Write your notes here…' });
   await body.click();
   await body.sendKeys(Key.chord(Key.CONTROL, 'v'));
-  await app.eventually(
-    async () => /For God so loved the world/.test((await body.getAttribute('value')) ?? ''),
-    'the verse pasted into the note',
-  );
+  await app.eventually(async () => {
+    const pasted = (await body.getAttribute('value')) ?? '';
+    return pasted.startsWith(`${reference} (King James Version)`) && pasted.includes(firstWords);
+  }, 'the verse pasted into the note');
 });
